@@ -1,0 +1,11 @@
+/** The local calendar day of a date as "YYYY-MM-DD"; the year is plain decimal, month and day two digits. */
+export function yyyymmdd(date: Date): string {
+  const month = String(date.getMonth() + 1).padStart(2, "0");
+  const day = String(date.getDate()).padStart(2, "0");
+  return `${date.getFullYear()}-${month}-${day}`;
+}
+
+/** The same local date-time with seconds and milliseconds set to zero. */
+export function truncateToMinute(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes());
+}

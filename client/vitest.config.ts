@@ -1,0 +1,8 @@
+import react from "@vitejs/plugin-react";
+import { defineProject } from "vitest/config";
+
+export default defineProject({
+  plugins: [react()],
+  resolve: { conditions: ["source"] },
+  test: { name: "client", environment: "jsdom", include: ["src/**/*.test.{ts,tsx}"] },
+});

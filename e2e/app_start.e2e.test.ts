@@ -1,0 +1,38 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, phoneViewport } from "./support/browser.js";
+import { type ServerProcess, startServerProcess } from "./support/server_process.js";
+
+let server: ServerProcess;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServerProcess();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+describe("opening the served app", () => {
+  it("shows the first screen on the dark background with the window title", async () => {
+    const page = await browser.newPage({ viewport: phoneViewport, locale: "en-US" });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(server.url);
+    await expect(page.title()).resolves.toBe("Hi, Pemby.");
+    await page.getByTestId("first-screen").waitFor();
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe("rgb(10, 10, 10)");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("serves the app shell for page addresses it routes itself", async () => {
+    const response = await fetch(`${server.url}/reset`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toContain("text/html");
+  });
+});

@@ -1,0 +1,11 @@
+/** An instant as whole milliseconds since the Unix epoch (UTC). */
+export type EpochMillis = number;
+
+/** A local calendar day as YYYY-MM-DD; text order is date order. */
+export type DayKey = string;
+
+/** An ISO week as YYYY-Www, taken from the UTC date. */
+export type WeekKey = string;
+
+/** An ISO weekday: 1 = Monday … 7 = Sunday. */
+export type IsoWeekday = 1 | 2 | 3 | 4 | 5 | 6 | 7;

@@ -1,0 +1,85 @@
+import { resolve } from "node:path";
+
+/** Every server setting, read once from the environment at start. */
+export interface ServerConfig {
+  readonly port: number;
+  readonly host: string;
+  readonly dataDir: string;
+  readonly clientDir: string;
+  readonly publicOrigin: string;
+  readonly logLevel: LogLevel;
+  readonly testClock: boolean;
+}
+
+export const logLevels = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
+export type LogLevel = (typeof logLevels)[number];
+
+/** A setting with a value the server cannot use; the message names the variable. */
+export class ConfigError extends Error {
+  constructor(variable: string, problem: string) {
+    super(`${variable}: ${problem}`);
+    this.name = "ConfigError";
+  }
+}
+
+type Environment = Readonly<Record<string, string | undefined>>;
+
+function text(env: Environment, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function port(env: Environment, name: string, fallback: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) > 65_535) {
+    throw new ConfigError(name, `expected a port number 0..65535, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function flag(env: Environment, name: string): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return false;
+  if (raw === "1" || raw === "true") return true;
+  if (raw === "0" || raw === "false") return false;
+  throw new ConfigError(name, `expected 1, 0, true or false, got "${raw}"`);
+}
+
+function oneOf<T extends string>(env: Environment, name: string, choices: readonly T[], fallback: T): T {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  if (!(choices as readonly string[]).includes(raw)) {
+    throw new ConfigError(name, `expected one of ${choices.join(", ")}, got "${raw}"`);
+  }
+  return raw as T;
+}
+
+function origin(env: Environment, name: string, fallback: string): string {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(name, `expected an http(s) origin such as https://pemby.example, got "${raw}"`);
+  }
+  if ((url.protocol !== "http:" && url.protocol !== "https:") || url.pathname.length > 1 || url.search) {
+    throw new ConfigError(name, `expected an http(s) origin such as https://pemby.example, got "${raw}"`);
+  }
+  return url.origin;
+}
+
+/** Reads the settings; throws `ConfigError` naming the first variable whose value is unusable. */
+export function readConfig(env: Environment, cwd: string): ServerConfig {
+  const serverPort = port(env, "PEMBY_PORT", 8787);
+  return {
+    port: serverPort,
+    host: text(env, "PEMBY_HOST", "0.0.0.0"),
+    dataDir: resolve(cwd, text(env, "PEMBY_DATA_DIR", "./data")),
+    clientDir: resolve(cwd, text(env, "PEMBY_CLIENT_DIR", "./client/dist")),
+    publicOrigin: origin(env, "PEMBY_PUBLIC_ORIGIN", `http://localhost:${serverPort}`),
+    logLevel: oneOf(env, "PEMBY_LOG_LEVEL", logLevels, "info"),
+    testClock: flag(env, "PEMBY_TEST_CLOCK"),
+  };
+}

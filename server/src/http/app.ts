@@ -1,0 +1,37 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, LogController } from "fastify";
+import type { Clock } from "../clock.js";
+import type { ServerConfig } from "../config.js";
+import { registerErrorHandling } from "./error_handling.js";
+import { registerHealthRoute } from "./health_route.js";
+import { registerTestClockRoute } from "./test_clock_route.js";
+
+export interface AppDependencies {
+  readonly config: ServerConfig;
+  readonly clock: Clock;
+  readonly logger: FastifyBaseLogger;
+}
+
+const maxBodyBytes = 1024 * 1024;
+
+/** The HTTP application: API routes plus the built app, without listening yet. */
+export async function buildApp({ config, clock, logger }: AppDependencies): Promise<FastifyInstance> {
+  const app = Fastify({
+    loggerInstance: logger,
+    bodyLimit: maxBodyBytes,
+    forceCloseConnections: "idle",
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  const hasClientApp = existsSync(join(config.clientDir, "index.html"));
+  registerErrorHandling(app, hasClientApp);
+  registerHealthRoute(app);
+  if (config.testClock) registerTestClockRoute(app, clock);
+  if (hasClientApp) {
+    await app.register(fastifyStatic, { root: config.clientDir, wildcard: false, index: ["index.html"] });
+  } else {
+    logger.warn(`[http] no built app in ${config.clientDir}; serving the API only`);
+  }
+  return app;
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { readConfig } from "../src/config.js";
+
+describe("reading the settings", () => {
+  it("uses the documented defaults", () => {
+    const config = readConfig({}, "/srv/pemby");
+    expect(config).toMatchObject({
+      port: 8787,
+      dataDir: "/srv/pemby/data",
+      clientDir: "/srv/pemby/client/dist",
+      publicOrigin: "http://localhost:8787",
+      logLevel: "info",
+      testClock: false,
+    });
+  });
+
+  it("takes values from the environment", () => {
+    const config = readConfig(
+      {
+        PEMBY_PORT: "9000",
+        PEMBY_DATA_DIR: "/var/pemby",
+        PEMBY_PUBLIC_ORIGIN: "https://pemby.example/",
+        PEMBY_TEST_CLOCK: "1",
+      },
+      "/srv",
+    );
+    expect(config).toMatchObject({
+      port: 9000,
+      dataDir: "/var/pemby",
+      publicOrigin: "https://pemby.example",
+      testClock: true,
+    });
+  });
+
+  it.each([
+    ["PEMBY_PORT", "eighty"],
+    ["PEMBY_PORT", "70000"],
+    ["PEMBY_PORT", "-1"],
+    ["PEMBY_TEST_CLOCK", "yes please"],
+    ["PEMBY_LOG_LEVEL", "loud"],
+    ["PEMBY_PUBLIC_ORIGIN", "pemby.example"],
+    ["PEMBY_PUBLIC_ORIGIN", "https://pemby.example/app"],
+    ["PEMBY_PUBLIC_ORIGIN", "ftp://pemby.example"],
+  ])("stops on %s=%s with a one-line message naming the variable", (variable, value) => {
+    expect(() => readConfig({ [variable]: value }, "/srv")).toThrowError(
+      new RegExp(`^${variable}: [^\\n]+$`),
+    );
+  });
+});
