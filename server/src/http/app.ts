@@ -4,6 +4,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, LogController } from "fastify";
 import type { Clock } from "../clock.js";
 import type { ServerConfig } from "../config.js";
+import { registerClosingConnections } from "./closing_connections.js";
 import { registerErrorHandling } from "./error_handling.js";
 import { registerHealthRoute } from "./health_route.js";
 import { registerTestClockRoute } from "./test_clock_route.js";
@@ -25,6 +26,7 @@ export async function buildApp({ config, clock, logger }: AppDependencies): Prom
     logController: new LogController({ disableRequestLogging: true }),
   });
   const hasClientApp = existsSync(join(config.clientDir, "index.html"));
+  registerClosingConnections(app);
   registerErrorHandling(app, hasClientApp);
   registerHealthRoute(app);
   if (config.testClock) registerTestClockRoute(app, clock);

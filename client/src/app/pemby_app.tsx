@@ -1,0 +1,27 @@
+import { useLayoutEffect } from "react";
+import { useWatch } from "../core/providers";
+import { deviceLocaleProvider } from "../core/providers/platform_providers";
+import { localizationsFor } from "../l10n/app_localizations";
+import { localeNotifierProvider } from "./locale_notifier";
+import { resolveDeviceLocale } from "./locale_resolution";
+import { LocalizationProvider } from "./localization_context";
+import { PembySplash } from "./pemby_splash";
+
+/** The root view: the language, the dark frame and the first screen. */
+export function PembyApp() {
+  const chosen = useWatch(localeNotifierProvider);
+  const device = useWatch(deviceLocaleProvider);
+  const language = chosen ?? resolveDeviceLocale(device.languageTag());
+  const texts = localizationsFor(language);
+
+  useLayoutEffect(() => {
+    document.documentElement.lang = language;
+    document.title = texts.windowTitle;
+  }, [language, texts]);
+
+  return (
+    <LocalizationProvider value={texts}>
+      <PembySplash />
+    </LocalizationProvider>
+  );
+}

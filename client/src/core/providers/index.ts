@@ -1,0 +1,15 @@
+export { AsyncNotifier, AsyncNotifierProvider, asyncNotifierProvider } from "./async_notifier_provider";
+export { AsyncValue, valueOrUndefined } from "./async_value";
+export { ChangeNotifier } from "./change_notifier";
+export { ChangeNotifierProvider, changeNotifierProvider } from "./change_notifier_provider";
+export { ProviderContainer, type ProviderContainerOptions } from "./container";
+export { deepEqual } from "./deep_equal";
+export { Provider, provider, requiredProvider } from "./derived_provider";
+export { family } from "./family";
+export { FutureProvider, futureProvider } from "./future_provider";
+export { Notifier, NotifierProvider, notifierProvider } from "./notifier_provider";
+export { type Override, ProviderBase, Selection } from "./provider_base";
+export { ProviderScope, useContainer, useNotifier, useSelect, useWatch } from "./react_binding";
+export type { Listener, ListenOptions, Ref } from "./ref";
+export { StateProvider, stateProvider } from "./state_provider";
+export { type StreamEmitter, StreamProvider, type Subscribe, streamProvider } from "./stream_provider";

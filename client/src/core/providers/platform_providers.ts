@@ -1,0 +1,21 @@
+import { webDeviceLocale } from "../../data/services/device_locale/device_locale.web";
+import type { DeviceLocale } from "../../data/services/device_locale/types";
+import type { KeyValueStore } from "../../data/services/key_value_store/types";
+import { createWebSecureRandom } from "../../data/services/secure_random/secure_random.web";
+import type { SecureRandom } from "../../data/services/secure_random/types";
+import type { StorageService } from "../../data/services/storage_service";
+import { provider, requiredProvider } from "./derived_provider";
+
+/** The device's key-value store instance, provided at start-up. */
+export const sharedPreferencesProvider = requiredProvider<KeyValueStore>("sharedPreferencesProvider");
+
+/** The owner of that store, provided at start-up. */
+export const storageServiceProvider = requiredProvider<StorageService>("storageServiceProvider");
+
+/** The secure random source (session ids); tests give a seeded one. */
+export const secureRandomProvider = provider<SecureRandom>("secureRandomProvider", () =>
+  createWebSecureRandom(),
+);
+
+/** The device's language and time zone. */
+export const deviceLocaleProvider = provider<DeviceLocale>("deviceLocaleProvider", () => webDeviceLocale);

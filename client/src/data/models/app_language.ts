@@ -1,0 +1,2 @@
+/** The languages the app's texts exist in. */
+export type AppLanguage = "en" | "de";
