@@ -1,0 +1,82 @@
+import type { JsonObject, OrderClause, WhereClause, WriteValue } from "@pemby/protocol";
+
+/** A stored document with its place in the tree. */
+export interface StoredDocument {
+  /** e.g. "users/u1/tasks/t9" */
+  readonly path: string;
+  /** the collection path, e.g. "users/u1/tasks" */
+  readonly parent: string;
+  readonly id: string;
+  readonly data: JsonObject;
+  /** increments with every write of this document */
+  readonly version: number;
+  /** epoch ms of the last write */
+  readonly updatedAt: number;
+}
+
+/** A query on one collection: equality and range filters (range on one field at most), one order, a limit. */
+export interface QuerySpec {
+  readonly collection: string;
+  readonly where?: readonly WhereClause[];
+  readonly orderBy?: readonly OrderClause[];
+  readonly limit?: number;
+}
+
+/** Top-level data of a `set` or `create`; field transforms (`serverTimestamp`, ...) may appear as values. */
+export type WriteData = { readonly [key: string]: WriteValue };
+
+/** Fields of an `update`: dotted keys address nested fields. */
+export type UpdateFields = { readonly [dottedPath: string]: WriteValue };
+
+/**
+ * A transaction: reads see the committed state plus this transaction's own writes to the same document
+ * (queries see only committed state); writes are applied atomically when the function returns.
+ */
+export interface Transaction {
+  get(path: string): Promise<StoredDocument | null>;
+  query(spec: QuerySpec): Promise<StoredDocument[]>;
+  /** Creates a document at `path`; the commit fails with `StoreError("already-exists")` if it exists. */
+  create(path: string, data: WriteData): void;
+  /** Creates a document with a fresh id in `collection` and returns the id. */
+  add(collection: string, data: WriteData): string;
+  /** Replaces the whole document, creating it when missing. */
+  set(path: string, data: WriteData): void;
+  /** Changes fields of an existing document; the commit fails with `StoreError("not-found")` if it is missing. */
+  update(path: string, fields: UpdateFields): void;
+  /** Deletes the document; deleting a missing one is fine. */
+  delete(path: string): void;
+}
+
+/** What one committed transaction changed; `before`/`after` are null where the document did not exist. */
+export interface CommittedChange {
+  readonly path: string;
+  readonly parent: string;
+  readonly before: StoredDocument | null;
+  readonly after: StoredDocument | null;
+}
+
+export type CommitListener = (changes: readonly CommittedChange[]) => void;
+
+/** The document store every server part uses; engines (SQLite, PostgreSQL) plug in behind it. */
+export interface DocumentStore {
+  get(path: string): Promise<StoredDocument | null>;
+  query(spec: QuerySpec): Promise<StoredDocument[]>;
+  /** Runs `work` in a transaction; it may run more than once on a write conflict, so it must only touch `tx`. */
+  runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
+  /** Called after every commit that changed something, with the changed documents, in commit order. */
+  onCommit(listener: CommitListener): () => void;
+  close(): Promise<void>;
+}
+
+export type StoreErrorCode = "not-found" | "already-exists" | "invalid-argument" | "aborted";
+
+/** A store operation that cannot be carried out. */
+export class StoreError extends Error {
+  constructor(
+    readonly code: StoreErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = "StoreError";
+  }
+}
