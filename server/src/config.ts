@@ -9,6 +9,8 @@ export interface ServerConfig {
   readonly publicOrigin: string;
   readonly logLevel: LogLevel;
   readonly testClock: boolean;
+  /** SMTP connection for outgoing mail; without it mails go to the outbox in the data directory */
+  readonly smtpUrl: string | undefined;
 }
 
 export const logLevels = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
@@ -70,6 +72,15 @@ function origin(env: Environment, name: string, fallback: string): string {
   return url.origin;
 }
 
+function smtpUrl(env: Environment, name: string): string | undefined {
+  const raw = env[name]?.trim();
+  if (!raw) return undefined;
+  if (!/^smtps?:\/\/[^\s]+$/.test(raw)) {
+    throw new ConfigError(name, "expected an smtp:// or smtps:// URL");
+  }
+  return raw;
+}
+
 /** Reads the settings; throws `ConfigError` naming the first variable whose value is unusable. */
 export function readConfig(env: Environment, cwd: string): ServerConfig {
   const serverPort = port(env, "PEMBY_PORT", 8787);
@@ -81,5 +92,6 @@ export function readConfig(env: Environment, cwd: string): ServerConfig {
     publicOrigin: origin(env, "PEMBY_PUBLIC_ORIGIN", `http://localhost:${serverPort}`),
     logLevel: oneOf(env, "PEMBY_LOG_LEVEL", logLevels, "info"),
     testClock: flag(env, "PEMBY_TEST_CLOCK"),
+    smtpUrl: smtpUrl(env, "PEMBY_SMTP_URL"),
   };
 }

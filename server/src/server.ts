@@ -1,22 +1,42 @@
-import type { AppDependencies } from "./http/app.js";
+import type { FastifyBaseLogger } from "fastify";
+import type { Clock } from "./clock.js";
+import type { ServerConfig } from "./config.js";
 import { buildApp } from "./http/app.js";
+import { createServices, type ServerServices, type ServiceOptions } from "./services.js";
 
 export interface RunningServer {
   readonly url: string;
   readonly port: number;
-  /** Stops accepting connections and resolves once in-flight requests have finished. */
+  readonly services: ServerServices;
+  /** Stops accepting connections, finishes in-flight requests, then closes the store. */
   close(): Promise<void>;
 }
 
-/** Builds the server and listens on the configured host and port (0 picks a free one). */
-export async function startServer(dependencies: AppDependencies): Promise<RunningServer> {
-  const app = await buildApp(dependencies);
-  await app.listen({ port: dependencies.config.port, host: dependencies.config.host });
+export interface ServerOptions extends ServiceOptions {
+  readonly config: ServerConfig;
+  readonly clock: Clock;
+  readonly logger: FastifyBaseLogger;
+}
+
+/** Opens the services, builds the app and listens on the configured host and port (0 picks a free one). */
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const services = createServices(options);
+  const app = await buildApp({ ...options, services });
+  try {
+    await app.listen({ port: options.config.port, host: options.config.host });
+  } catch (error) {
+    await services.close();
+    throw error;
+  }
   const address = app.server.address();
-  const port = typeof address === "object" && address ? address.port : dependencies.config.port;
+  const port = typeof address === "object" && address ? address.port : options.config.port;
   return {
     url: `http://localhost:${port}`,
     port,
-    close: () => app.close(),
+    services,
+    async close() {
+      await app.close();
+      await services.close();
+    },
   };
 }

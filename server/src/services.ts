@@ -1,0 +1,51 @@
+import { join } from "node:path";
+import type { FastifyBaseLogger } from "fastify";
+import { type AccountService, createAccountService, type ScryptCost } from "./auth/index.js";
+import type { Clock } from "./clock.js";
+import type { ServerConfig } from "./config.js";
+import { createMailer } from "./mail/index.js";
+import { openSqliteStore } from "./store/index.js";
+import type { DocumentStore } from "./store/types.js";
+
+/** The long-lived parts behind the HTTP routes. */
+export interface ServerServices {
+  readonly store: DocumentStore;
+  readonly accounts: AccountService;
+  /** Waits for mails still being sent, then closes the store. */
+  close(): Promise<void>;
+}
+
+export interface ServiceOptions {
+  readonly config: ServerConfig;
+  readonly clock: Clock;
+  readonly logger: FastifyBaseLogger;
+  /** tests lower the password hashing cost; production keeps the default */
+  readonly passwordCost?: ScryptCost;
+}
+
+export function createServices({ config, clock, logger, passwordCost }: ServiceOptions): ServerServices {
+  const store = openSqliteStore({ file: join(config.dataDir, "pemby.db"), clock });
+  const mailer = createMailer({
+    smtpUrl: config.smtpUrl,
+    dataDir: config.dataDir,
+    sender: `Pemby <no-reply@${new URL(config.publicOrigin).hostname}>`,
+    clock,
+    logger,
+  });
+  const accounts = createAccountService({
+    store,
+    clock,
+    mailer,
+    publicOrigin: config.publicOrigin,
+    logger,
+    ...(passwordCost ? { passwordCost } : {}),
+  });
+  return {
+    store,
+    accounts,
+    async close() {
+      await accounts.resetMailsSettled();
+      await store.close();
+    },
+  };
+}
