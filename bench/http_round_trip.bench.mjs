@@ -1,24 +1,15 @@
-// The server's HTTP round trip (GET /healthz on the real server) against a bare node:http server that
-// answers the same JSON, both at 500 requests per second on loopback.
-
-import { mkdtempSync, rmSync } from "node:fs";
+// The server's HTTP round trip (GET /healthz) against a bare node:http server answering the same JSON,
+// and a callable function (ensureUser on an existing profile: one read and one write transaction)
+// against that same baseline, all at 500 requests per second on loopback.
 import { createServer } from "node:http";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { pino } from "pino";
-import { systemClock } from "../server/dist/clock.js";
-import { readConfig } from "../server/dist/config.js";
-import { startServer } from "../server/dist/server.js";
-import { describe, paced, percentile } from "./support.mjs";
+import { aMember, describe, paced, percentile, startBenchServer } from "./support.mjs";
 
 const requests = 5000;
 const rate = 500;
 
-async function measure(url) {
-  for (let index = 0; index < 200; index++) await (await fetch(url)).json();
-  return paced(requests, rate, async () => {
-    await (await fetch(url)).json();
-  });
+async function measure(send) {
+  for (let index = 0; index < 300; index++) await send();
+  return paced(requests, rate, send);
 }
 
 const bare = createServer((_request, response) => {
@@ -26,19 +17,20 @@ const bare = createServer((_request, response) => {
   response.end('{"ok":true}');
 });
 await new Promise((resolve) => bare.listen(0, "127.0.0.1", resolve));
-const baseline = await measure(`http://127.0.0.1:${bare.address().port}/healthz`);
+const bareUrl = `http://127.0.0.1:${bare.address().port}/healthz`;
+const baseline = await measure(async () => (await fetch(bareUrl)).json());
 bare.close();
 
-const dataDir = mkdtempSync(join(tmpdir(), "pemby-bench-"));
-const config = readConfig(
-  { PEMBY_PORT: "0", PEMBY_HOST: "127.0.0.1", PEMBY_DATA_DIR: dataDir },
-  process.cwd(),
-);
-const server = await startServer({ config, clock: systemClock, logger: pino({ level: "silent" }) });
-const pemby = await measure(`${server.url.replace("localhost", "127.0.0.1")}/healthz`);
-await server.close();
-rmSync(dataDir, { recursive: true, force: true });
+const bench = await startBenchServer();
+const health = await measure(async () => (await fetch(`${bench.url}/healthz`)).json());
+const { token } = await aMember(bench);
+const payload = { data: { name: "Bench", email: "bench@example.com", locale: "en", timezone: "UTC" } };
+const callable = await measure(() => bench.post("/v1/functions/europe-west3/ensureUser", payload, token));
+await bench.stop();
 
-console.log(`baseline node:http  ${describe(baseline)}`);
-console.log(`pemby /healthz      ${describe(pemby)}`);
-console.log(`ratio p99 pemby/baseline ${(percentile(pemby, 0.99) / percentile(baseline, 0.99)).toFixed(2)}`);
+const ratio = (latencies) => (percentile(latencies, 0.99) / percentile(baseline, 0.99)).toFixed(2);
+console.log(`baseline node:http     ${describe(baseline)}`);
+console.log(`pemby /healthz         ${describe(health)}  (p99 ratio ${ratio(health)})`);
+console.log(
+  `pemby callable         ${describe(callable)}  (p99 ratio ${ratio(callable)}; budget p99 ≤ 15 ms)`,
+);

@@ -1,4 +1,11 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { performance } from "node:perf_hooks";
+import { pino } from "pino";
+import { systemClock } from "../server/dist/clock.js";
+import { readConfig } from "../server/dist/config.js";
+import { startServer } from "../server/dist/server.js";
 
 /** Percentile of a list of durations in milliseconds. */
 export function percentile(durations, fraction) {
@@ -25,4 +32,40 @@ export async function paced(count, perSecond, send) {
 
 export function describe(latencies) {
   return `p50 ${percentile(latencies, 0.5).toFixed(2)} ms, p99 ${percentile(latencies, 0.99).toFixed(2)} ms`;
+}
+
+/** The built server in this process on a free port with a temporary data directory. */
+export async function startBenchServer() {
+  const dataDir = mkdtempSync(join(tmpdir(), "pemby-bench-"));
+  const config = readConfig(
+    { PEMBY_PORT: "0", PEMBY_HOST: "127.0.0.1", PEMBY_DATA_DIR: dataDir },
+    process.cwd(),
+  );
+  const server = await startServer({ config, clock: systemClock, logger: pino({ level: "silent" }) });
+  const url = `http://127.0.0.1:${server.port}`;
+  return {
+    url,
+    server,
+    async post(path, body, token) {
+      const headers = { "content-type": "application/json" };
+      if (token) headers.authorization = `Bearer ${token}`;
+      const response = await fetch(`${url}${path}`, { method: "POST", headers, body: JSON.stringify(body) });
+      return response.json();
+    },
+    async stop() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Signs up one account and creates its profile; returns the token and uid. */
+export async function aMember(bench, email = "bench@example.com") {
+  const { token, user } = await bench.post("/v1/auth/signup", { email, password: "bench password" });
+  await bench.post(
+    "/v1/functions/europe-west3/ensureUser",
+    { data: { name: "Bench", email, locale: "en", timezone: "UTC" } },
+    token,
+  );
+  return { token, uid: user.uid };
 }

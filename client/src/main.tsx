@@ -1,6 +1,6 @@
 import "./core/theme/global.css";
 import { startUp } from "./app/start_up";
-import { createSignedOutBackend } from "./core/backend/signed_out_backend";
+import { connectBackend } from "./core/backend/server_backend";
 import { webDeviceLocale } from "./data/services/device_locale/device_locale.web";
 import { createWebKeyValueStore } from "./data/services/key_value_store/key_value_store.web";
 
@@ -10,7 +10,7 @@ if (!rootElement) throw new Error("index.html has no #root element");
 // A failure here ends start-up: nothing is shown, and the reason goes to the debug log.
 startUp({
   rootElement,
-  connectBackend: async () => createSignedOutBackend(),
+  connectBackend: async () => connectBackend(location.origin),
   openKeyValueStore: async () => createWebKeyValueStore(window.localStorage),
   deviceLocale: webDeviceLocale,
 }).catch((error: unknown) => console.error(`[startup] failed: ${String(error)}`));

@@ -7,10 +7,13 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 const here = dirname(fileURLToPath(import.meta.url));
 const publicDir = join(here, "..", "..", "client", "public");
 
-// generator folder → where its output is served from
+// generator folder → the folder it is given: sky and scenes write into theirs, sprites and sounds
+// lay out their own folders under the public folder
 const targets = {
   sky: "assets/sky",
   scenes: "assets/scenes/meadow",
+  sprites: ".",
+  sounds: ".",
 };
 
 for (const [name, target] of Object.entries(targets)) {

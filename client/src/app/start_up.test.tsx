@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { createSignedOutBackend } from "../core/backend/signed_out_backend";
+import { aFakeBackend } from "../core/backend/backend_client.test_double";
 import { sharedPreferencesProvider } from "../core/providers/platform_providers";
 import { fixedDeviceLocale } from "../data/services/device_locale/device_locale.test_double";
 import { createMemoryKeyValueStore } from "../data/services/key_value_store/key_value_store.test_double";
@@ -21,7 +21,7 @@ async function start(stored: Record<string, string>, languageTag?: string) {
   await act(async () => {
     started = await startUp({
       rootElement,
-      connectBackend: async () => createSignedOutBackend(),
+      connectBackend: async () => aFakeBackend().backend,
       openKeyValueStore: async () => store,
       deviceLocale: fixedDeviceLocale(languageTag),
     });
@@ -48,7 +48,7 @@ describe("starting the app", () => {
     await expect(
       startUp({
         rootElement,
-        connectBackend: async () => createSignedOutBackend(),
+        connectBackend: async () => aFakeBackend().backend,
         openKeyValueStore: async () => {
           throw new Error("storage blocked");
         },

@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
+import fastifyWebsocket from "@fastify/websocket";
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, LogController } from "fastify";
 import { registerAuthRoutes } from "../auth/index.js";
 import type { Clock } from "../clock.js";
@@ -9,8 +10,10 @@ import { callableRegistry } from "../functions/registry.js";
 import type { ServerServices } from "../services.js";
 import { registerCallableRoute } from "./callable_route.js";
 import { registerClosingConnections } from "./closing_connections.js";
+import { registerCommitRoute } from "./commit_route.js";
 import { registerErrorHandling } from "./error_handling.js";
 import { registerHealthRoute } from "./health_route.js";
+import { registerLiveRoute } from "./live_route.js";
 import { registerTestClockRoute } from "./test_clock_route.js";
 
 export interface AppDependencies {
@@ -42,7 +45,12 @@ export async function buildApp({
   registerErrorHandling(app, hasClientApp);
   registerHealthRoute(app);
   if (config.testClock) registerTestClockRoute(app, clock);
+  // ws would otherwise accept frames up to 100 MiB; the hub answers anything over 64 KB with an error
+  await app.register(fastifyWebsocket, { options: { maxPayload: maxBodyBytes } });
+  const storeAccess = { store: services.store, sessions: services.accounts, clock, logger };
   registerAuthRoutes(app, { accounts: services.accounts });
+  registerCommitRoute(app, storeAccess);
+  registerLiveRoute(app, storeAccess);
   registerCallableRoute(app, {
     functions: callableRegistry(),
     sessions: services.accounts,

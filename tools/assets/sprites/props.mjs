@@ -17,9 +17,10 @@ export const propPalette = {
   s: rgb("#ffd84d"),
   S: rgb("#fff7c2"),
   z: rgb("#cfe6ff"),
+  Z: rgb("#6d7fa6"),
   q: rgb("#86cbff"),
-  y: rgb("#ffd84d"),
-  Y: rgb("#ff8a3d"),
+  y: rgb("#ff5d5d"),
+  Y: rgb("#ffe16b"),
   c: rgb("#7ee081"),
   C: rgb("#b48cff"),
   g: rgb("#f7f7fb"),
@@ -59,7 +60,7 @@ export const smallZ = ["zzz", ".z.", "zzz"];
 export const drop = [".q.", "qqq", "qqq", ".q."];
 
 /** A striped ball. */
-export const ball = [".yy.", "yYYy", "yyyy", ".yy."];
+export const ball = [".yyy.", "yYYYy", "ySySy", "yYYYy", ".yyy."];
 
 /** An open book lying on the ground, and the same book as a page turns. */
 export const openBook = ["uuuukuuuu", "uUuukuuUu", "uuuukuuuu", "BBBBBBBBB"];
@@ -83,7 +84,7 @@ export const thoughtBubble = [
 
 /** What each buddy dreams of eating, drawn inside the thought bubble. */
 export const cravings = {
-  cat: [".b..b", "bbbbb", ".b..b"].map((row) => row.replaceAll("b", "U")),
-  dog: ["t...t", ".ttt.", "t...t"],
+  cat: [".UU.U", "UUUUU", ".UU.U"],
+  dog: ["F...F", ".FFF.", "F...F"],
   fox: [".TT..", "TTTT.", ".TTtt"],
 };

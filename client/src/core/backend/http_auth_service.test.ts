@@ -1,0 +1,184 @@
+import type { AuthUser } from "@pemby/protocol";
+import { describe, expect, it } from "vitest";
+import { createMemoryKeyValueStore } from "../../data/services/key_value_store/key_value_store.test_double";
+import { AuthException } from "./auth_exception";
+import { jsonResponse, type SeenRequest, stubFetch } from "./fetch.test_double";
+import { HttpAuthService } from "./http_auth_service";
+import { manualSchedule } from "./schedule.test_double";
+import { SessionTokenStore } from "./session_token_store";
+
+const ada: AuthUser = { uid: "u1", email: "ada@example.com", displayName: "Ada" };
+const tokenKey = "auth.sessionToken";
+
+function aService(
+  answer: (request: SeenRequest) => Response | Promise<Response>,
+  stored: { lasting?: Record<string, string>; passing?: Record<string, string> } = {},
+) {
+  const lasting = createMemoryKeyValueStore(stored.lasting);
+  const passing = createMemoryKeyValueStore(stored.passing);
+  const http = stubFetch(answer);
+  const timers = manualSchedule();
+  const service = new HttpAuthService({
+    origin: "https://pemby.test",
+    fetch: http.fetch,
+    sessions: new SessionTokenStore(lasting, passing),
+    schedule: timers.schedule,
+    random: () => 1,
+  });
+  const states: (AuthUser | null)[] = [];
+  const errors: unknown[] = [];
+  service.watchAuthState(
+    (user) => states.push(user),
+    (error) => errors.push(error),
+  );
+  return { service, lasting, passing, requests: http.requests, timers, states, errors };
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function failureOf(promise: Promise<unknown>): Promise<AuthException> {
+  const error = await promise.then(
+    () => undefined,
+    (failure: unknown) => failure,
+  );
+  if (!(error instanceof AuthException)) throw new Error(`expected an AuthException, got ${error}`);
+  return error;
+}
+
+describe("starting the account service", () => {
+  it("is signed out at once when no session is stored", () => {
+    const { states, requests } = aService(() => jsonResponse({}));
+    expect(states).toEqual([null]);
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ["remembered", { lasting: { [tokenKey]: "t-1" } }],
+    ["kept for the browser session", { passing: { [tokenKey]: "t-1" } }],
+  ])("restores a %s session from the server", async (_kind, stored) => {
+    const { service, states, requests } = aService(() => jsonResponse({ user: ada, token: "t-1" }), stored);
+    expect(states).toEqual([]);
+    await settle();
+    expect(states).toEqual([ada]);
+    expect(service.currentToken()).toBe("t-1");
+    expect(requests[0]).toMatchObject({
+      url: "https://pemby.test/v1/auth/me",
+      method: "GET",
+      headers: { Authorization: "Bearer t-1" },
+    });
+  });
+
+  it("forgets a token the server no longer knows", async () => {
+    const { states, lasting, service } = aService(
+      () => jsonResponse({ error: { code: "unauthenticated", message: "expired" } }, 401),
+      { lasting: { [tokenKey]: "t-old" } },
+    );
+    await settle();
+    expect(states).toEqual([null]);
+    expect(lasting.get(tokenKey)).toBeUndefined();
+    expect(service.currentToken()).toBeNull();
+  });
+
+  it("keeps trying while the server cannot be reached, and signs in once it answers", async () => {
+    let online = false;
+    const { states, errors, timers } = aService(
+      () => {
+        if (!online) throw new TypeError("Failed to fetch");
+        return jsonResponse({ user: ada, token: "t-1" });
+      },
+      { lasting: { [tokenKey]: "t-1" } },
+    );
+    await settle();
+    expect(timers.delays()).toEqual([500]);
+    timers.runNext();
+    await settle();
+    expect(timers.delays()).toEqual([1000]);
+
+    online = true;
+    timers.runNext();
+    await settle();
+    expect(states).toEqual([ada]);
+    expect(errors).toEqual([]);
+  });
+
+  it("reports a broken server answer and still keeps trying", async () => {
+    const { states, errors, timers } = aService(() => new Response("oops", { status: 500 }), {
+      lasting: { [tokenKey]: "t-1" },
+    });
+    await settle();
+    expect(states).toEqual([]);
+    expect(errors).toHaveLength(1);
+    expect(timers.delays()).toEqual([500]);
+  });
+});
+
+describe("signing in", () => {
+  it.each([
+    [true, "lasting", "passing"],
+    [false, "passing", "lasting"],
+  ] as const)("with remember %s keeps the token in the %s store only", async (remember, kept, cleared) => {
+    const stores = aService(() => jsonResponse({ user: ada, token: "t-new" }), {
+      lasting: { [tokenKey]: "t-stale" },
+      passing: { [tokenKey]: "t-stale" },
+    });
+    await expect(stores.service.signIn("ada@example.com", "secret", remember)).resolves.toEqual(ada);
+    await settle();
+    expect(stores[kept].get(tokenKey)).toBe("t-new");
+    expect(stores[cleared].get(tokenKey)).toBeUndefined();
+    expect(stores.requests.at(-1)?.body).toEqual({ email: "ada@example.com", password: "secret", remember });
+  });
+
+  it("tells token listeners before state listeners", async () => {
+    const { service } = aService(() => jsonResponse({ user: ada, token: "t-1" }));
+    const order: string[] = [];
+    service.watchToken((token) => order.push(`token ${token}`));
+    service.watchAuthState((user) => order.push(`user ${user?.uid ?? "none"}`));
+    await service.signIn("ada@example.com", "secret", true);
+    expect(order).toEqual(["user none", "token t-1", "user u1"]);
+  });
+
+  it("fails with the server's code and message", async () => {
+    const { service, states } = aService(() =>
+      jsonResponse({ error: { code: "invalid-credential", message: "wrong e-mail or password" } }, 400),
+    );
+    const error = await failureOf(service.signIn("ada@example.com", "nope", true));
+    expect([error.code, error.message]).toEqual(["invalid-credential", "wrong e-mail or password"]);
+    expect(states).toEqual([null]);
+  });
+
+  it("fails with network-request-failed when the server cannot be reached", async () => {
+    const { service } = aService(() => {
+      throw new TypeError("Failed to fetch");
+    });
+    expect((await failureOf(service.signIn("ada@example.com", "secret", true))).code).toBe(
+      "network-request-failed",
+    );
+  });
+});
+
+describe("signing out", () => {
+  it("forgets the session at once and revokes the token at the server", async () => {
+    const { service, states, lasting, requests } = aService(() => jsonResponse({ user: ada, token: "t-1" }));
+    await service.signIn("ada@example.com", "secret", true);
+    await service.signOut();
+    await settle();
+    expect(states).toEqual([null, ada, null]);
+    expect(lasting.get(tokenKey)).toBeUndefined();
+    expect(requests.at(-1)).toMatchObject({
+      url: "https://pemby.test/v1/auth/signout",
+      headers: { Authorization: "Bearer t-1" },
+    });
+  });
+
+  it("signs out here even when the server cannot be reached", async () => {
+    let online = true;
+    const { service, states } = aService(() => {
+      if (!online) throw new TypeError("Failed to fetch");
+      return jsonResponse({ user: ada, token: "t-1" });
+    });
+    await service.signIn("ada@example.com", "secret", true);
+    online = false;
+    await expect(service.signOut()).resolves.toBeUndefined();
+    expect(states.at(-1)).toBeNull();
+  });
+});

@@ -1,0 +1,85 @@
+import type { WebSocket } from "@fastify/websocket";
+import { livePath } from "@pemby/protocol";
+import type { FastifyBaseLogger, FastifyInstance } from "fastify";
+import type { RawData } from "ws";
+import type { SessionVerifier } from "../auth/types.js";
+import type { Clock } from "../clock.js";
+import { LiveHub } from "../store/live_hub.js";
+import type { DocumentStore } from "../store/types.js";
+
+/** Starts calling `beat` at a fixed interval; the returned function stops it. */
+export type HeartbeatTimer = (beat: () => void) => () => void;
+
+/** What the live route needs; `heartbeat` replaces the 30-second timer in tests. */
+export interface LiveRouteDependencies {
+  readonly store: DocumentStore;
+  readonly sessions: SessionVerifier;
+  readonly clock: Clock;
+  readonly logger: FastifyBaseLogger;
+  readonly heartbeat?: HeartbeatTimer;
+}
+
+// larger client messages are answered with an error, and the socket stays open
+const maxLiveMessageBytes = 64 * 1024;
+
+const heartbeatIntervalMs = 30_000;
+
+const everyThirtySeconds: HeartbeatTimer = (beat) => {
+  const timer = setInterval(beat, heartbeatIntervalMs);
+  timer.unref();
+  return () => clearInterval(timer);
+};
+
+/**
+ * `GET /v1/live`: the WebSocket that carries every live listener of a client. Needs the
+ * `@fastify/websocket` plugin registered on `app`; returns the hub that serves the sockets.
+ */
+export function registerLiveRoute(app: FastifyInstance, deps: LiveRouteDependencies): LiveHub {
+  const hub = new LiveHub(deps);
+  // one timer for all sockets: a socket that has not answered the previous ping by now is gone
+  const unanswered = new Map<WebSocket, boolean>();
+  const stopHeartbeat = (deps.heartbeat ?? everyThirtySeconds)(() => {
+    for (const [socket, waiting] of unanswered) {
+      if (waiting) {
+        socket.terminate();
+        unanswered.delete(socket);
+      } else {
+        unanswered.set(socket, true);
+        socket.ping();
+      }
+    }
+  });
+  app.addHook("onClose", async () => {
+    stopHeartbeat();
+    hub.dispose();
+  });
+  app.get(livePath, { websocket: true }, (socket) => {
+    const connection = hub.connect({
+      send: (text) => {
+        if (socket.readyState === socket.OPEN) socket.send(text);
+      },
+      close: () => socket.close(1008, "unauthenticated"),
+    });
+    unanswered.set(socket, false);
+    socket.on("pong", () => {
+      if (unanswered.has(socket)) unanswered.set(socket, false);
+    });
+    socket.on("message", (data: RawData, isBinary: boolean) => {
+      const bytes = bytesOf(data);
+      if (isBinary) connection.refuse("messages are JSON text");
+      else if (bytes.byteLength > maxLiveMessageBytes)
+        connection.refuse(`messages are at most ${maxLiveMessageBytes} bytes`);
+      else connection.receive(bytes.toString("utf8"));
+    });
+    socket.on("close", () => {
+      unanswered.delete(socket);
+      connection.dispose();
+    });
+  });
+  return hub;
+}
+
+function bytesOf(data: RawData): Buffer {
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return Buffer.isBuffer(data) ? data : Buffer.from(data);
+}

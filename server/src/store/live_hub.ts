@@ -1,0 +1,136 @@
+import { buddyDoc, collectionNames } from "@pemby/protocol";
+import type { FastifyBaseLogger } from "fastify";
+import type { SessionVerifier } from "../auth/types.js";
+import { LiveConnection } from "./live_connection.js";
+import { DocumentTarget } from "./live_document_target.js";
+import { type ListenerOwner, LiveListener, type LivePeer } from "./live_listener.js";
+import { QueryTarget } from "./live_query_target.js";
+import type { CommittedChange, DocumentStore, QuerySpec } from "./types.js";
+
+/** What the live hub needs. */
+export interface LiveHubDependencies {
+  readonly store: DocumentStore;
+  readonly sessions: SessionVerifier;
+  readonly logger: FastifyBaseLogger;
+}
+
+/** How much the hub holds, for monitoring and tests. */
+export interface LiveHubCounts {
+  readonly connections: number;
+  readonly listeners: number;
+  /** distinct followed documents and queries */
+  readonly targets: number;
+}
+
+/**
+ * The listeners of every live connection of this server. Listeners of the same document or the same
+ * query share one target; after a commit only the targets of the touched documents and collections
+ * are re-evaluated, each once.
+ */
+export class LiveHub {
+  private readonly documents = new Map<string, DocumentTarget>();
+  private readonly queries = new Map<string, QueryTarget>();
+  private readonly queriesByCollection = new Map<string, Set<QueryTarget>>();
+  private connections = 0;
+  private readonly stopFeed: () => void;
+
+  constructor(private readonly deps: LiveHubDependencies) {
+    this.stopFeed = deps.store.onCommit((changes) => this.dispatch(changes));
+  }
+
+  /** Opens the hub's side of a new socket. */
+  connect(peer: LivePeer): LiveConnection {
+    this.connections++;
+    return new LiveConnection(peer, this, this.deps.store, this.deps.sessions, this.deps.logger);
+  }
+
+  /** Called once by a connection that has ended. */
+  disconnected(): void {
+    this.connections--;
+  }
+
+  /** A not yet active listener of the document at `path`. */
+  listenDocument(owner: ListenerOwner, id: string, path: string): LiveListener {
+    let target = this.documents.get(path);
+    if (!target) {
+      const created = new DocumentTarget(path, this.deps.store, this.deps.logger, () =>
+        this.documents.delete(path),
+      );
+      this.documents.set(path, created);
+      target = created;
+    }
+    const listener = new LiveListener(owner, id, target);
+    target.add(listener);
+    return listener;
+  }
+
+  /** A not yet active listener of a query that passed the rules and the store's checks. */
+  listenQuery(owner: ListenerOwner, id: string, spec: QuerySpec): LiveListener {
+    const key = queryKey(spec);
+    let target = this.queries.get(key);
+    if (!target) {
+      const created = new QueryTarget(spec, this.deps.store, this.deps.logger, () =>
+        this.forgetQuery(key, created),
+      );
+      this.queries.set(key, created);
+      let sameCollection = this.queriesByCollection.get(spec.collection);
+      if (!sameCollection) {
+        sameCollection = new Set();
+        this.queriesByCollection.set(spec.collection, sameCollection);
+      }
+      sameCollection.add(created);
+      target = created;
+    }
+    const listener = new LiveListener(owner, id, target);
+    target.add(listener);
+    return listener;
+  }
+
+  counts(): LiveHubCounts {
+    let listeners = 0;
+    for (const target of this.documents.values()) listeners += target.size;
+    for (const target of this.queries.values()) listeners += target.size;
+    return { connections: this.connections, listeners, targets: this.documents.size + this.queries.size };
+  }
+
+  /** Stops following the store's commits. */
+  dispose(): void {
+    this.stopFeed();
+  }
+
+  private dispatch(changes: readonly CommittedChange[]): void {
+    const touchedQueries = new Map<QueryTarget, CommittedChange[]>();
+    for (const change of changes) {
+      this.documents.get(change.path)?.apply(change.after);
+      for (const target of this.queriesByCollection.get(change.parent) ?? []) {
+        const batch = touchedQueries.get(target);
+        if (batch) batch.push(change);
+        else touchedQueries.set(target, [change]);
+      }
+      if (change.after === null) this.endFriendship(change.path);
+    }
+    for (const [target, batch] of touchedQueries) target.apply(batch);
+  }
+
+  // users/{reader}/friends/{owner} is gone: the reader may no longer follow the owner's buddy
+  private endFriendship(path: string): void {
+    const [top, reader, collection, owner, ...rest] = path.split("/");
+    if (top !== collectionNames.users || collection !== collectionNames.friends || !reader || !owner) return;
+    if (rest.length > 0 || reader === owner) return;
+    const target = this.documents.get(buddyDoc(owner));
+    for (const listener of target?.listenersOf(reader) ?? []) {
+      listener.owner.fail(listener, "permission-denied", `${buddyDoc(owner)} is readable only by friends`);
+    }
+  }
+
+  private forgetQuery(key: string, target: QueryTarget): void {
+    this.queries.delete(key);
+    const sameCollection = this.queriesByCollection.get(target.spec.collection);
+    sameCollection?.delete(target);
+    if (sameCollection?.size === 0) this.queriesByCollection.delete(target.spec.collection);
+  }
+}
+
+function queryKey(spec: QuerySpec): string {
+  return JSON.stringify([spec.collection, spec.where ?? [], spec.orderBy ?? [], spec.limit ?? null]);
+}

@@ -1,0 +1,69 @@
+import type { FastifyBaseLogger } from "fastify";
+import type { ListenerSource, LiveListener } from "./live_listener.js";
+
+/**
+ * A followed document or query with the listeners that share it. The result is read from the store
+ * when the first listener is activated, then kept current from the commits; each new result is
+ * serialised once and sent to every listener only when it differs from the last one sent.
+ */
+export abstract class LiveTarget implements ListenerSource {
+  protected readonly listeners = new Set<LiveListener>();
+  private lastSent: string | null = null;
+  private started = false;
+  private released = false;
+
+  constructor(
+    protected readonly logger: FastifyBaseLogger,
+    private readonly onEmpty: () => void,
+  ) {}
+
+  /** How many listeners share this result. */
+  get size(): number {
+    return this.listeners.size;
+  }
+
+  /** Registers a listener that is not yet active. */
+  add(listener: LiveListener): void {
+    this.listeners.add(listener);
+  }
+
+  activate(listener: LiveListener): void {
+    if (this.lastSent !== null) {
+      listener.deliver(this.lastSent);
+    } else if (!this.started) {
+      this.started = true;
+      this.load();
+    }
+  }
+
+  remove(listener: LiveListener): void {
+    this.listeners.delete(listener);
+    if (this.listeners.size === 0 && !this.released) {
+      this.released = true;
+      this.onEmpty();
+    }
+  }
+
+  /** True while commits matter: the first read has begun and some listener is left. */
+  protected get following(): boolean {
+    return this.started && !this.released;
+  }
+
+  /** Reads the current result from the store and hands it to `publish`. */
+  protected abstract load(): void;
+
+  /** Sends `tail` to every active listener unless it equals the last result sent. */
+  protected publish(tail: string): void {
+    if (this.released || tail === this.lastSent) return;
+    this.lastSent = tail;
+    for (const listener of this.listeners) listener.deliver(tail);
+  }
+
+  /** A failed store read ends every listener; the client may listen again. */
+  protected failAll(error: unknown): void {
+    this.logger.error({ err: error }, "[live] reading a listened result failed");
+    for (const listener of [...this.listeners]) {
+      listener.owner.fail(listener, "internal", "the listener could not be served");
+    }
+  }
+}
