@@ -1,15 +1,26 @@
-// The server's HTTP round trip (GET /healthz) against a bare node:http server answering the same JSON,
-// and a callable function (ensureUser on an existing profile: one read and one write transaction)
-// against that same baseline, all at 500 requests per second on loopback.
+// Round trips at 500 requests per second on loopback, the load coming from a separate process:
+// a bare node:http server answering {"ok":true} (the baseline), the server's /healthz, and a callable
+// function (ensureUser on an existing profile: one read and one write transaction on SQLite).
+import { execFile } from "node:child_process";
 import { createServer } from "node:http";
-import { aMember, describe, paced, percentile, startBenchServer } from "./support.mjs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { aMember, describe, percentile, startBenchServer } from "./support.mjs";
 
+const loadClient = join(dirname(fileURLToPath(import.meta.url)), "load_client.mjs");
 const requests = 5000;
 const rate = 500;
 
-async function measure(send) {
-  for (let index = 0; index < 300; index++) await send();
-  return paced(requests, rate, send);
+async function load(url, method = "GET", body = "", token = "") {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [loadClient, url, method, String(requests), String(rate), body, token],
+    {
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  return JSON.parse(stdout);
 }
 
 const bare = createServer((_request, response) => {
@@ -17,15 +28,16 @@ const bare = createServer((_request, response) => {
   response.end('{"ok":true}');
 });
 await new Promise((resolve) => bare.listen(0, "127.0.0.1", resolve));
-const bareUrl = `http://127.0.0.1:${bare.address().port}/healthz`;
-const baseline = await measure(async () => (await fetch(bareUrl)).json());
+const baseline = await load(`http://127.0.0.1:${bare.address().port}/healthz`);
 bare.close();
 
 const bench = await startBenchServer();
-const health = await measure(async () => (await fetch(`${bench.url}/healthz`)).json());
+const health = await load(`${bench.url}/healthz`);
 const { token } = await aMember(bench);
-const payload = { data: { name: "Bench", email: "bench@example.com", locale: "en", timezone: "UTC" } };
-const callable = await measure(() => bench.post("/v1/functions/europe-west3/ensureUser", payload, token));
+const payload = JSON.stringify({
+  data: { name: "Bench", email: "bench@example.com", locale: "en", timezone: "UTC" },
+});
+const callable = await load(`${bench.url}/v1/functions/europe-west3/ensureUser`, "POST", payload, token);
 await bench.stop();
 
 const ratio = (latencies) => (percentile(latencies, 0.99) / percentile(baseline, 0.99)).toFixed(2);
