@@ -39,6 +39,9 @@ export function registerLiveRoute(app: FastifyInstance, deps: LiveRouteDependenc
   // one timer for all sockets: a socket that has not answered the previous ping by now is gone
   const unanswered = new Map<WebSocket, boolean>();
   const stopHeartbeat = (deps.heartbeat ?? everyThirtySeconds)(() => {
+    hub
+      .recheckSessions()
+      .catch((error: unknown) => deps.logger.error({ err: error }, "[live] rechecking sign-ins failed"));
     for (const [socket, waiting] of unanswered) {
       if (waiting) {
         socket.terminate();

@@ -22,6 +22,7 @@ const maxListenersPerConnection = 200;
  */
 export class LiveConnection implements ListenerOwner {
   private signedIn: string | null = null;
+  private token: string | null = null;
   private closed = false;
   private inbox: Promise<void> = Promise.resolve();
   private readonly listeners = new Map<string, LiveListener>();
@@ -61,7 +62,7 @@ export class LiveConnection implements ListenerOwner {
     this.closed = true;
     for (const listener of this.listeners.values()) listener.stop();
     this.listeners.clear();
-    this.hub.disconnected();
+    this.hub.disconnected(this);
   }
 
   private enqueue(task: () => Promise<void>): void {
@@ -104,7 +105,18 @@ export class LiveConnection implements ListenerOwner {
       return;
     }
     this.signedIn = session.uid;
+    this.token = token;
     this.send(readyText(session.uid));
+  }
+
+  /** A socket whose token was revoked or expired since it signed in stops receiving at once. */
+  async recheckSession(): Promise<void> {
+    if (this.closed || this.token === null) return;
+    const session = await this.sessions.verify(this.token);
+    if (this.closed || session?.uid === this.signedIn) return;
+    this.send(errorText("unauthenticated", "the sign-in has ended"));
+    this.dispose();
+    this.peer.close();
   }
 
   private listen(message: ListenDocMessage | ListenQueryMessage): void {

@@ -31,7 +31,7 @@ export class LiveHub {
   private readonly documents = new Map<string, DocumentTarget>();
   private readonly queries = new Map<string, QueryTarget>();
   private readonly queriesByCollection = new Map<string, Set<QueryTarget>>();
-  private connections = 0;
+  private readonly connections = new Set<LiveConnection>();
   private readonly stopFeed: () => void;
 
   constructor(private readonly deps: LiveHubDependencies) {
@@ -40,13 +40,19 @@ export class LiveHub {
 
   /** Opens the hub's side of a new socket. */
   connect(peer: LivePeer): LiveConnection {
-    this.connections++;
-    return new LiveConnection(peer, this, this.deps.store, this.deps.sessions, this.deps.logger);
+    const connection = new LiveConnection(peer, this, this.deps.store, this.deps.sessions, this.deps.logger);
+    this.connections.add(connection);
+    return connection;
   }
 
   /** Called once by a connection that has ended. */
-  disconnected(): void {
-    this.connections--;
+  disconnected(connection: LiveConnection): void {
+    this.connections.delete(connection);
+  }
+
+  /** Ends the sockets whose sign-in is no longer valid (signed out, password changed, expired). */
+  async recheckSessions(): Promise<void> {
+    await Promise.all([...this.connections].map((connection) => connection.recheckSession()));
   }
 
   /** A not yet active listener of the document at `path`. */
@@ -90,7 +96,11 @@ export class LiveHub {
     let listeners = 0;
     for (const target of this.documents.values()) listeners += target.size;
     for (const target of this.queries.values()) listeners += target.size;
-    return { connections: this.connections, listeners, targets: this.documents.size + this.queries.size };
+    return {
+      connections: this.connections.size,
+      listeners,
+      targets: this.documents.size + this.queries.size,
+    };
   }
 
   /** Stops following the store's commits. */

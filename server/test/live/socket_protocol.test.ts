@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { twoFriendsAndAStranger } from "./support/live_fixtures.js";
 import { type LiveTestApp, startLiveTestApp } from "./support/live_test_app.js";
 import { LiveTestClient } from "./support/live_test_client.js";
+import { revokeStubToken } from "./support/stub_sessions.js";
 
 let app: LiveTestApp;
 const opened: LiveTestClient[] = [];
@@ -148,5 +149,22 @@ describe("the heartbeat", () => {
     expect(await silent.closed).toBe(1006);
     await lively.drain();
     expect(lively.pings).toBe(2);
+  });
+});
+
+describe("a sign-in that ends while the socket is open", () => {
+  it("stops the socket at the next heartbeat, so a revoked token receives nothing more", async () => {
+    const client = await signedIn("u1");
+    client.send({ t: "listen", id: "me", doc: "users/u1" });
+    expect(await client.next()).toMatchObject({ t: "snapshot", id: "me" });
+    const restore = revokeStubToken("t-u1");
+    try {
+      app.beat();
+      expect(await client.next()).toMatchObject({ t: "error", code: "unauthenticated" });
+      expect(await client.closed).toBe(1008);
+      await vi.waitFor(() => expect(app.hub.counts().connections).toBe(0), { timeout: 5000 });
+    } finally {
+      restore();
+    }
   });
 });
