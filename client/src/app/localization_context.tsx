@@ -1,11 +1,24 @@
 import { createContext, useContext } from "react";
+import type { AppLanguage } from "../data/models/app_language";
 import { type AppLocalizations, localizationsFor } from "../l10n/app_localizations";
+import type { TextTable } from "../l10n/define_texts";
 
-const LocalizationContext = createContext<AppLocalizations>(localizationsFor("en"));
+const LanguageContext = createContext<AppLanguage>("en");
 
-export const LocalizationProvider = LocalizationContext.Provider;
+/** Provides the app's current language to every view below it. */
+export const LanguageProvider = LanguageContext.Provider;
 
-/** The text table of the app's current language. */
+/** The app's current language. */
+export function useAppLanguage(): AppLanguage {
+  return useContext(LanguageContext);
+}
+
+/** The app's general text table in the current language. */
 export function useLocalizations(): AppLocalizations {
-  return useContext(LocalizationContext);
+  return localizationsFor(useAppLanguage());
+}
+
+/** A feature's own text table in the current language. */
+export function useTexts<T>(table: TextTable<T>): T {
+  return table[useAppLanguage()];
 }

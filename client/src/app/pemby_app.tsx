@@ -4,7 +4,7 @@ import { deviceLocaleProvider } from "../core/providers/platform_providers";
 import { localizationsFor } from "../l10n/app_localizations";
 import { localeNotifierProvider } from "./locale_notifier";
 import { resolveDeviceLocale } from "./locale_resolution";
-import { LocalizationProvider } from "./localization_context";
+import { LanguageProvider } from "./localization_context";
 import { PembySplash } from "./pemby_splash";
 
 /** The root view: the language, the dark frame and the first screen. */
@@ -20,8 +20,8 @@ export function PembyApp() {
   }, [language, texts]);
 
   return (
-    <LocalizationProvider value={texts}>
+    <LanguageProvider value={language}>
       <PembySplash />
-    </LocalizationProvider>
+    </LanguageProvider>
   );
 }
