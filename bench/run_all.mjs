@@ -9,5 +9,8 @@ for (const file of readdirSync(here)
   .filter((name) => name.endsWith(".bench.mjs"))
   .sort()) {
   console.log(`\n## ${file}`);
-  execFileSync(process.execPath, [join(here, file)], { stdio: "inherit", cwd: join(here, "..") });
+  execFileSync(process.execPath, ["--expose-gc", join(here, file)], {
+    stdio: "inherit",
+    cwd: join(here, ".."),
+  });
 }
