@@ -4,5 +4,10 @@ import { defineProject } from "vitest/config";
 export default defineProject({
   plugins: [react()],
   resolve: { conditions: ["source"] },
-  test: { name: "client", environment: "jsdom", include: ["src/**/*.test.{ts,tsx}"] },
+  test: {
+    name: "client",
+    environment: "jsdom",
+    include: ["src/**/*.test.{ts,tsx}"],
+    setupFiles: ["./vitest.setup.ts"],
+  },
 });

@@ -11,6 +11,8 @@ export interface ServerConfig {
   readonly testClock: boolean;
   /** SMTP connection for outgoing mail; without it mails go to the outbox in the data directory */
   readonly smtpUrl: string | undefined;
+  /** the page the app's prototype banner opens; without it the banner links nowhere */
+  readonly feedbackUrl: string | null;
 }
 
 export const logLevels = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
@@ -72,6 +74,20 @@ function origin(env: Environment, name: string, fallback: string): string {
   return url.origin;
 }
 
+function pageUrl(env: Environment, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  const problem = `expected an http(s) URL such as https://pemby.example/feedback, got "${raw}"`;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(name, problem);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") throw new ConfigError(name, problem);
+  return url.href;
+}
+
 function smtpUrl(env: Environment, name: string): string | undefined {
   const raw = env[name]?.trim();
   if (!raw) return undefined;
@@ -93,5 +109,6 @@ export function readConfig(env: Environment, cwd: string): ServerConfig {
     logLevel: oneOf(env, "PEMBY_LOG_LEVEL", logLevels, "info"),
     testClock: flag(env, "PEMBY_TEST_CLOCK"),
     smtpUrl: smtpUrl(env, "PEMBY_SMTP_URL"),
+    feedbackUrl: pageUrl(env, "PEMBY_FEEDBACK_URL"),
   };
 }

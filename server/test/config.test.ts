@@ -11,6 +11,7 @@ describe("reading the settings", () => {
       publicOrigin: "http://localhost:8787",
       logLevel: "info",
       testClock: false,
+      feedbackUrl: null,
     });
   });
 
@@ -21,6 +22,7 @@ describe("reading the settings", () => {
         PEMBY_DATA_DIR: "/var/pemby",
         PEMBY_PUBLIC_ORIGIN: "https://pemby.example/",
         PEMBY_TEST_CLOCK: "1",
+        PEMBY_FEEDBACK_URL: " https://forms.example/pemby ",
       },
       "/srv",
     );
@@ -29,6 +31,7 @@ describe("reading the settings", () => {
       dataDir: "/var/pemby",
       publicOrigin: "https://pemby.example",
       testClock: true,
+      feedbackUrl: "https://forms.example/pemby",
     });
   });
 
@@ -41,6 +44,8 @@ describe("reading the settings", () => {
     ["PEMBY_PUBLIC_ORIGIN", "pemby.example"],
     ["PEMBY_PUBLIC_ORIGIN", "https://pemby.example/app"],
     ["PEMBY_PUBLIC_ORIGIN", "ftp://pemby.example"],
+    ["PEMBY_FEEDBACK_URL", "forms.example/pemby"],
+    ["PEMBY_FEEDBACK_URL", "javascript:alert(1)"],
   ])("stops on %s=%s with a one-line message naming the variable", (variable, value) => {
     expect(() => readConfig({ [variable]: value }, "/srv")).toThrowError(
       new RegExp(`^${variable}: [^\\n]+$`),

@@ -1,11 +1,14 @@
 import { useLayoutEffect } from "react";
 import { useWatch } from "../core/providers";
 import { deviceLocaleProvider } from "../core/providers/platform_providers";
+import { HelpSheetHost } from "../features/help/presentation/help_sheet_host";
 import { localizationsFor } from "../l10n/app_localizations";
+import { SnackBarHost } from "../shared/widgets/snack_bar";
+import { AppShell } from "./app_shell";
+import { AuthGate } from "./auth_gate";
 import { localeNotifierProvider } from "./locale_notifier";
 import { resolveDeviceLocale } from "./locale_resolution";
 import { LanguageProvider } from "./localization_context";
-import { PembySplash } from "./pemby_splash";
 
 /** The root view: the language, the dark frame and the first screen. */
 export function PembyApp() {
@@ -21,7 +24,12 @@ export function PembyApp() {
 
   return (
     <LanguageProvider value={language}>
-      <PembySplash />
+      <HelpSheetHost>
+        <AppShell>
+          <AuthGate />
+        </AppShell>
+      </HelpSheetHost>
+      <SnackBarHost />
     </LanguageProvider>
   );
 }

@@ -21,7 +21,8 @@ async function start(stored: Record<string, string>, languageTag?: string) {
   await act(async () => {
     started = await startUp({
       rootElement,
-      connectBackend: async () => aFakeBackend().backend,
+      // the account state stays unknown, so the splash stays
+      connectBackend: async () => aFakeBackend("unknown").backend,
       openKeyValueStore: async () => store,
       deviceLocale: fixedDeviceLocale(languageTag),
     });

@@ -11,6 +11,7 @@ import type { ServerServices } from "../services.js";
 import { registerCallableRoute } from "./callable_route.js";
 import { registerClosingConnections } from "./closing_connections.js";
 import { registerCommitRoute } from "./commit_route.js";
+import { registerConfigRoute } from "./config_route.js";
 import { registerErrorHandling } from "./error_handling.js";
 import { registerHealthRoute } from "./health_route.js";
 import { registerLiveRoute } from "./live_route.js";
@@ -44,6 +45,7 @@ export async function buildApp({
   registerClosingConnections(app);
   registerErrorHandling(app, hasClientApp);
   registerHealthRoute(app);
+  registerConfigRoute(app, config);
   if (config.testClock) registerTestClockRoute(app, clock);
   // ws would otherwise accept frames up to 100 MiB; the hub answers anything over 64 KB with an error
   await app.register(fastifyWebsocket, { options: { maxPayload: maxBodyBytes } });

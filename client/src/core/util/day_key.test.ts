@@ -10,10 +10,11 @@ describe("day keys", () => {
     expect(yyyymmdd(date)).toBe(key);
   });
 
-  it("writes a year below 1000 without padding", () => {
+  it("pads a year below 1000 to four digits, so keys still sort as text", () => {
     const date = new Date(2000, 0, 5);
     date.setFullYear(999);
-    expect(yyyymmdd(date)).toBe("999-01-05");
+    expect(yyyymmdd(date)).toBe("0999-01-05");
+    expect(yyyymmdd(date) < yyyymmdd(new Date(2000, 0, 5))).toBe(true);
   });
 
   it("keeps the minute when truncating", () => {

@@ -7,3 +7,8 @@ export const keepSignedInKey = "login_remember_me";
 export function readKeepSignedIn(store: KeyValueStore): boolean {
   return store.get(keepSignedInKey) !== "false";
 }
+
+/** Stores the switch; a refused write is dropped, the switch is a convenience only. */
+export function writeKeepSignedIn(store: KeyValueStore, keep: boolean): Promise<void> {
+  return store.set(keepSignedInKey, String(keep)).catch(() => {});
+}

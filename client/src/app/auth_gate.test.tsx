@@ -1,0 +1,232 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { aFakeBackend, anAccount, type RecordingFunctions } from "../core/backend/backend_client.test_double";
+import { CallableException } from "../core/backend/functions_client";
+import { manualSchedule } from "../core/backend/schedule.test_double";
+import type { AuthUser } from "../core/backend/types";
+import { ProviderContainer, ProviderScope } from "../core/providers";
+import { backendClientProvider } from "../core/providers/backend_providers";
+import { deviceLocaleProvider, sharedPreferencesProvider } from "../core/providers/platform_providers";
+import { fixedDeviceLocale } from "../data/services/device_locale/device_locale.test_double";
+import { createMemoryKeyValueStore } from "../data/services/key_value_store/key_value_store.test_double";
+import { AuthProvider, authProvider } from "../features/auth/application/auth_provider";
+import { HelpSheetHost } from "../features/help/presentation/help_sheet_host";
+import { AuthGate, profileTimeoutMs } from "./auth_gate";
+
+// jsdom has no layout, so the login form's checkbox gets an observer that never reports
+class SilentResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal("ResizeObserver", SilentResizeObserver);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+type Answer = Parameters<RecordingFunctions["answer"]>[1];
+
+/** The gate over fake back-end services, signed in as `account` (signed out for null, not yet known for "unknown"). */
+function aGate({
+  account = anAccount({ uid: "u1" }) as AuthUser | null | "unknown",
+  ensureUser = undefined as Answer | undefined,
+} = {}) {
+  const fakes = aFakeBackend(account);
+  if (ensureUser) fakes.functions.answer("ensureUser", ensureUser);
+  const container = new ProviderContainer({
+    overrides: [
+      backendClientProvider.overrideWithValue(fakes.backend),
+      sharedPreferencesProvider.overrideWithValue(createMemoryKeyValueStore()),
+      deviceLocaleProvider.overrideWithValue(fixedDeviceLocale("en-US", "Europe/Berlin")),
+      authProvider.overrideWith(
+        () =>
+          new AuthProvider({
+            auth: fakes.auth,
+            functions: fakes.functions,
+            preferences: createMemoryKeyValueStore(),
+            schedule: manualSchedule().schedule,
+          }),
+      ),
+    ],
+  });
+  const view = render(
+    <ProviderScope container={container}>
+      <HelpSheetHost>
+        <AuthGate />
+      </HelpSheetHost>
+    </ProviderScope>,
+  );
+  return { ...fakes, container, view };
+}
+
+/** Lets time pass, running the timers and promise callbacks due in it. */
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** Sends the profile document u1 (undefined: it does not exist). */
+const profile = (store: ReturnType<typeof aGate>["store"], data?: Record<string, boolean | string>) =>
+  act(() => store.emit("users/u1", data === undefined ? undefined : { name: "Ada", ...data }));
+
+const shown = {
+  splash: () => screen.queryByTestId("first-screen") !== null,
+  login: () => screen.queryByRole("heading", { name: "Welcome Back" }) !== null,
+  error: () => screen.queryByText(/We couldn't load your account/) !== null,
+  onboarding: () => screen.queryByRole("heading", { name: "Welcome" }) !== null,
+  main: () => screen.queryByRole("button", { name: "Chat with your buddy" }) !== null,
+};
+
+function current(): keyof typeof shown {
+  const showing = (Object.keys(shown) as (keyof typeof shown)[]).filter((view) => shown[view]());
+  expect(showing).toHaveLength(1);
+  return showing[0]!;
+}
+
+const retryButton = () => screen.getByRole("button", { name: "Try again" });
+const logOutButton = () => screen.getByRole("button", { name: "Log out" });
+
+describe("the auth gate before the profile", () => {
+  it("shows the splash while the account state is unknown, then the login screen when signed out", async () => {
+    const { auth } = aGate({ account: "unknown" });
+    expect(current()).toBe("splash");
+    await act(() => auth.emit(null));
+    expect(current()).toBe("login");
+  });
+
+  it("waits on the splash for a profile created 5 seconds after sign-in, then shows onboarding for good", async () => {
+    const { store } = aGate();
+    await pass(0);
+    await profile(store);
+    expect(current()).toBe("splash");
+    await pass(5_000);
+    await profile(store, { onboardingDone: false });
+    expect(current()).toBe("onboarding");
+    await pass(profileTimeoutMs);
+    expect(current()).toBe("onboarding");
+  });
+
+  it("shows the main navigation for a profile whose first run is done", async () => {
+    const { store } = aGate();
+    await pass(0);
+    await profile(store, { onboardingDone: true });
+    expect(current()).toBe("main");
+  });
+
+  it("gives up 20 seconds after sign-in without a profile, although the gate redraws meanwhile", async () => {
+    // ensureUser answers after 10 seconds, which restarts the profile stream and redraws the gate
+    const slowly = () =>
+      new Promise<Record<string, never>>((resolve) => setTimeout(() => resolve({}), 10_000));
+    const { store } = aGate({ ensureUser: slowly });
+    await pass(0);
+    await profile(store);
+    await pass(10_000);
+    await profile(store);
+    await pass(profileTimeoutMs - 10_000 - 1);
+    expect(current()).toBe("splash");
+    await pass(1);
+    expect(current()).toBe("error");
+    expect(retryButton()).toHaveProperty("disabled", false);
+  });
+
+  it("starts the 20 seconds again on Try again", async () => {
+    aGate();
+    await pass(profileTimeoutMs);
+    expect(current()).toBe("error");
+
+    fireEvent.click(retryButton());
+    await pass(0);
+    expect(current()).toBe("splash");
+    await pass(profileTimeoutMs - 1);
+    expect(current()).toBe("splash");
+    await pass(1);
+    expect(current()).toBe("error");
+  });
+
+  it("stops waiting when it goes away", async () => {
+    const { view } = aGate();
+    await pass(0);
+    expect(vi.getTimerCount()).toBe(1);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the auth gate when loading the account fails", () => {
+  const offline = () => {
+    throw new CallableException("unavailable");
+  };
+
+  it("shows the error view at once when ensuring the profile fails", async () => {
+    aGate({ ensureUser: offline });
+    await pass(0);
+    expect(current()).toBe("error");
+  });
+
+  it("shows the error view when the profile stream fails", async () => {
+    const { store } = aGate();
+    await pass(0);
+    await act(() => store.fail("users/u1", new Error("permission-denied")));
+    expect(current()).toBe("error");
+    expect(retryButton()).toHaveProperty("disabled", false);
+  });
+
+  it("disables both buttons with a spinner while a retry runs, then goes on", async () => {
+    const { functions, store } = aGate({ ensureUser: offline });
+    await pass(0);
+    let finish = () => {};
+    functions.answer("ensureUser", () => new Promise((resolve) => (finish = () => resolve({}))));
+
+    fireEvent.click(retryButton());
+    await pass(0);
+    expect(current()).toBe("error");
+    expect(retryButton()).toHaveProperty("disabled", true);
+    expect(retryButton().textContent).toBe("");
+    expect(logOutButton()).toHaveProperty("disabled", true);
+
+    finish();
+    await pass(0);
+    await profile(store, { onboardingDone: false });
+    expect(current()).toBe("onboarding");
+  });
+
+  it("offers the retry again when it fails again", async () => {
+    aGate({ ensureUser: offline });
+    await pass(0);
+    fireEvent.click(retryButton());
+    await pass(0);
+    expect(current()).toBe("error");
+    expect(retryButton()).toHaveProperty("disabled", false);
+    expect(retryButton().textContent).toBe("Try again");
+  });
+
+  it.each([
+    ["ensuring fails", { ensureUser: offline }, 0],
+    ["the profile never comes", {}, profileTimeoutMs],
+  ])("returns to the login screen on Log out after %s", async (_case, setup, wait) => {
+    const { auth } = aGate(setup);
+    await pass(wait);
+    fireEvent.click(logOutButton());
+    await pass(0);
+    expect(current()).toBe("login");
+    expect(auth.calls.map(([operation]) => operation)).toEqual(["signOut"]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the first run", () => {
+  it("marks onboarding done from the welcome panel and then shows the main navigation", async () => {
+    const { store } = aGate();
+    await pass(0);
+    await profile(store, { onboardingDone: false });
+    fireEvent.click(screen.getByRole("button", { name: "Let's go" }));
+    await pass(0);
+    expect(store.writes).toEqual([{ op: "update", path: "users/u1", fields: { onboardingDone: true } }]);
+    await profile(store, { onboardingDone: true });
+    expect(current()).toBe("main");
+  });
+});

@@ -1,0 +1,139 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { timerSchedule } from "../core/backend/schedule";
+import { provider, useContainer, useWatch } from "../core/providers";
+import { authProvider } from "../features/auth/application/auth_provider";
+import { LoginScreen } from "../features/auth/presentation/login_screen";
+import { appUserProvider } from "../features/user/application/app_user_provider";
+import { ensureUserProvider } from "../features/user/application/ensure_user_notifier";
+import { defineTexts } from "../l10n/define_texts";
+import { authGateStep } from "./auth_gate_step";
+import { useTexts } from "./localization_context";
+import { MainNavigation } from "./main_navigation";
+import { PembySplash } from "./pemby_splash";
+import { WelcomePanel } from "./welcome_panel";
+import "./auth_gate.css";
+
+/** How long the gate waits for the profile after sign-in before it offers a retry. */
+export const profileTimeoutMs = 20_000;
+
+// the auth state is one mutable object, so the gate watches a value copy of the two flags it needs
+const gateAccountProvider = provider("gateAccountProvider", (ref) => {
+  const auth = ref.watch(authProvider);
+  return { busy: auth.isLoading, signedIn: auth.user !== null };
+});
+
+const texts = defineTexts({
+  en: {
+    message: "We couldn't load your account. Check your connection and try again.",
+    retry: "Try again",
+    logOut: "Log out",
+  },
+  de: {
+    message: "Dein Konto konnte nicht geladen werden. Prüf deine Verbindung und versuch es erneut.",
+    retry: "Erneut versuchen",
+    logOut: "Abmelden",
+  },
+});
+
+/** The home view: splash, login, error, onboarding or the main navigation, by account and profile state. */
+export function AuthGate() {
+  const container = useContainer();
+  const account = useWatch(gateAccountProvider);
+  const ensure = useWatch(ensureUserProvider);
+  const profile = useWatch(appUserProvider);
+  const [timedOut, setTimedOut] = useState(false);
+  const cancelTimeout = useRef<(() => void) | null>(null);
+  const step = authGateStep({
+    authBusy: account.busy,
+    signedIn: account.signedIn,
+    ensure,
+    profile,
+    timedOut,
+  });
+
+  const dropTimeout = useCallback(() => {
+    cancelTimeout.current?.();
+    cancelTimeout.current = null;
+  }, []);
+
+  useEffect(() => {
+    if (step.timeout === "arm" && cancelTimeout.current === null) {
+      cancelTimeout.current = timerSchedule(profileTimeoutMs, () => {
+        cancelTimeout.current = null;
+        setTimedOut(true);
+      });
+    } else if (step.timeout === "cancel") {
+      dropTimeout();
+    } else if (step.timeout === "reset") {
+      dropTimeout();
+      setTimedOut(false);
+    }
+  }, [step.timeout, dropTimeout]);
+
+  useEffect(() => dropTimeout, [dropTimeout]);
+
+  const retry = async () => {
+    setTimedOut(false);
+    dropTimeout();
+    // a failed retry shows through the holder's state
+    await container
+      .notifier(ensureUserProvider)
+      .retry()
+      .catch(() => {});
+  };
+
+  const logOut = () => {
+    dropTimeout();
+    container
+      .read(authProvider)
+      .signOut()
+      .catch((error: unknown) => console.debug(`[auth] signing out failed: ${String(error)}`));
+  };
+
+  const view = step.view;
+  switch (view.kind) {
+    case "splash":
+      return <PembySplash />;
+    case "login":
+      return <LoginScreen />;
+    case "error":
+      return <AuthGateError onRetry={retry} onLogOut={logOut} busy={view.busy} />;
+    case "onboarding":
+      return <WelcomePanel user={view.user} />;
+    case "main":
+      return <MainNavigation />;
+  }
+}
+
+function AuthGateError({
+  onRetry,
+  onLogOut,
+  busy,
+}: {
+  onRetry: () => void;
+  onLogOut: () => void;
+  busy: boolean;
+}) {
+  const t = useTexts(texts);
+  return (
+    <main className="auth-gate-error" aria-busy={busy}>
+      <p className="auth-gate-error__message type-body-m" role="alert">
+        {t.message}
+      </p>
+      <div className="auth-gate-error__actions">
+        <button
+          type="button"
+          className="auth-gate-error__retry"
+          onClick={onRetry}
+          disabled={busy}
+          aria-label={t.retry}
+        >
+          {busy ? <span className="auth-gate-error__spinner" aria-hidden="true" /> : t.retry}
+        </button>
+        <button type="button" className="auth-gate-error__log-out" onClick={onLogOut} disabled={busy}>
+          {t.logOut}
+        </button>
+      </div>
+    </main>
+  );
+}

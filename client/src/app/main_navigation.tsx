@@ -1,0 +1,118 @@
+import calendar from "@material-symbols/svg-400/outlined/calendar_today.svg?raw";
+import calendarSelected from "@material-symbols/svg-400/outlined/calendar_today-fill.svg?raw";
+import chat from "@material-symbols/svg-400/outlined/chat_bubble.svg?raw";
+import group from "@material-symbols/svg-400/outlined/group.svg?raw";
+import groupSelected from "@material-symbols/svg-400/outlined/group-fill.svg?raw";
+import pets from "@material-symbols/svg-400/outlined/pets.svg?raw";
+import petsSelected from "@material-symbols/svg-400/outlined/pets-fill.svg?raw";
+import schedule from "@material-symbols/svg-400/outlined/schedule.svg?raw";
+import scheduleSelected from "@material-symbols/svg-400/outlined/schedule-fill.svg?raw";
+import settings from "@material-symbols/svg-400/outlined/settings.svg?raw";
+import { type CSSProperties, useEffect, useState } from "react";
+import { useSelect } from "../core/providers";
+import { Icon } from "../core/theme/icon";
+import { currentUserProvider } from "../features/user/application/app_user_provider";
+import { defineTexts } from "../l10n/define_texts";
+import { PembyAppBar } from "../shared/widgets/pemby_app_bar";
+import { PembyWordmark } from "../shared/widgets/pemby_wordmark";
+import { useTexts } from "./localization_context";
+import { MainNavigationScope, MainTab } from "./main_navigation_scope";
+import "./main_navigation.css";
+
+const texts = defineTexts({
+  en: {
+    buddy: "Buddy",
+    plan: "Plan",
+    friends: "Friends",
+    times: "Times",
+    tabs: "Main",
+    chat: "Chat with your buddy",
+    settings: "Settings",
+  },
+  de: {
+    buddy: "Buddy",
+    plan: "Plan",
+    friends: "Freunde",
+    times: "Zeiten",
+    tabs: "Hauptmenü",
+    chat: "Chat mit dem Buddy",
+    settings: "Einstellungen",
+  },
+});
+
+const tabs = [
+  { tab: MainTab.buddy, label: "buddy", icon: pets, selectedIcon: petsSelected },
+  { tab: MainTab.plan, label: "plan", icon: calendar, selectedIcon: calendarSelected },
+  { tab: MainTab.friends, label: "friends", icon: group, selectedIcon: groupSelected },
+  { tab: MainTab.times, label: "times", icon: schedule, selectedIcon: scheduleSelected },
+] as const;
+
+const barHeight = "calc(64px + env(safe-area-inset-bottom))";
+
+/** The signed-in home: the top bar, the four tabs (all kept alive, one shown) and the bottom bar. */
+export function MainNavigation() {
+  const t = useTexts(texts);
+  const [selected, setSelected] = useState<MainTab>(MainTab.buddy);
+  const hasUnread = useSelect(currentUserProvider, (user) => (user?.coach.unread ?? 0) >= 1);
+
+  // snack bars float above the bottom bar while it shows
+  useEffect(() => {
+    const root = document.documentElement.style;
+    root.setProperty("--snack-bar-offset", barHeight);
+    return () => {
+      root.removeProperty("--snack-bar-offset");
+    };
+  }, []);
+
+  // the chat sheet and the settings page are not there yet, so their buttons stay disabled
+  const actions = (
+    <>
+      <button type="button" className="pemby-app-bar__button" disabled aria-label={t.chat} title={t.chat}>
+        <Icon svg={chat} />
+        {hasUnread && <span className="main-navigation__badge" data-testid="chat-badge" />}
+      </button>
+      <button
+        type="button"
+        className="pemby-app-bar__button"
+        disabled
+        aria-label={t.settings}
+        title={t.settings}
+      >
+        <Icon svg={settings} />
+      </button>
+    </>
+  );
+
+  return (
+    <MainNavigationScope.Provider value={setSelected}>
+      <div className="main-navigation" style={{ "--main-navigation-bar-height": barHeight } as CSSProperties}>
+        <PembyAppBar titleView={<PembyWordmark size={22} />} actions={actions} />
+        {tabs.map(({ tab, label }) => (
+          <section
+            key={tab}
+            className="main-navigation__tab"
+            hidden={tab !== selected}
+            aria-label={t[label]}
+            data-testid={`tab-${label}`}
+          >
+            <h2 className="main-navigation__placeholder type-title-l">{t[label]}</h2>
+          </section>
+        ))}
+        <nav className="main-navigation__bar" aria-label={t.tabs}>
+          {tabs.map(({ tab, label, icon, selectedIcon }) => (
+            <button
+              key={tab}
+              type="button"
+              className="main-navigation__bar-item"
+              aria-current={tab === selected ? "page" : undefined}
+              onClick={() => setSelected(tab)}
+            >
+              <Icon svg={tab === selected ? selectedIcon : icon} />
+              <span className="type-label">{t[label]}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+    </MainNavigationScope.Provider>
+  );
+}

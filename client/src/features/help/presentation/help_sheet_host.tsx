@@ -1,0 +1,53 @@
+import { type ReactNode, useMemo, useRef, useState } from "react";
+import { useAppLanguage } from "../../../app/localization_context";
+import { HelpRegistry } from "../domain/help_registry";
+import { HelpIndexSheet } from "./help_index_sheet";
+import { type HelpSheet, HelpSheetContext } from "./help_sheet_context";
+import { HelpTopicSheet } from "./help_topic_sheet";
+
+type HelpRoute = { readonly name: "help_topic"; readonly topicId: string } | { readonly name: "help_index" };
+
+interface HelpSheetEntry {
+  readonly key: number;
+  readonly route: HelpRoute;
+  readonly open: boolean;
+}
+
+/** Hosts the help sheets for every view below it; one sheet is open at a time. */
+export function HelpSheetHost({ children }: { readonly children: ReactNode }) {
+  const language = useAppLanguage();
+  const [entries, setEntries] = useState<readonly HelpSheetEntry[]>([]);
+  const nextKey = useRef(0);
+
+  const help = useMemo<HelpSheet>(() => {
+    const open = (route: HelpRoute) => {
+      const key = nextKey.current++;
+      // the sheet on screen stays mounted, closed, so it can slide out while the next one slides in
+      setEntries((current) => [
+        ...current.filter((entry) => entry.open).map((entry) => ({ ...entry, open: false })),
+        { key, route, open: true },
+      ]);
+    };
+    return {
+      show: (id) =>
+        open(HelpRegistry.byId(id, language) ? { name: "help_topic", topicId: id } : { name: "help_index" }),
+      showIndex: () => open({ name: "help_index" }),
+    };
+  }, [language]);
+
+  const close = (key: number) =>
+    setEntries((current) => current.map((entry) => (entry.key === key ? { ...entry, open: false } : entry)));
+
+  return (
+    <HelpSheetContext.Provider value={help}>
+      {children}
+      {entries.map(({ key, route, open }) =>
+        route.name === "help_topic" ? (
+          <HelpTopicSheet key={key} topicId={route.topicId} open={open} onClose={() => close(key)} />
+        ) : (
+          <HelpIndexSheet key={key} open={open} onClose={() => close(key)} />
+        ),
+      )}
+    </HelpSheetContext.Provider>
+  );
+}

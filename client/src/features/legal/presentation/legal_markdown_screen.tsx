@@ -1,0 +1,89 @@
+import * as RadixDialog from "@radix-ui/react-dialog";
+import { useEffect, useState } from "react";
+import { useAppLanguage, useLocalizations } from "../../../app/localization_context";
+import { useWatch } from "../../../core/providers";
+import { PembyAppBar } from "../../../shared/widgets/pemby_app_bar";
+import { legalDocumentSourceProvider } from "../application/legal_document_source_provider";
+import { loadLegalDocument } from "../application/load_legal_document";
+import { fillLegalPlaceholders, type LegalDocument } from "../domain/legal_document";
+import { LegalMarkdownView } from "./legal_markdown_view";
+import "./legal_markdown_screen.css";
+
+export interface LegalMarkdownScreenProps {
+  readonly doc: LegalDocument;
+  /** The text of the app bar. */
+  readonly title: string;
+  /** Closes the page: the back arrow and Escape. */
+  readonly onClose: () => void;
+  /** The operator's details by placeholder name ("operatorName", ...); missing ones show as "—". */
+  readonly placeholders?: Readonly<Record<string, string>>;
+}
+
+const noPlaceholders: Readonly<Record<string, string>> = {};
+
+/**
+ * A legal document as a full page over the current one, in the interface language (German when that is
+ * missing). Focus stays inside while it is open and returns to where it was when it closes.
+ */
+export function LegalMarkdownScreen({
+  doc,
+  title,
+  onClose,
+  placeholders = noPlaceholders,
+}: LegalMarkdownScreenProps) {
+  const language = useAppLanguage();
+  const { loading: loadingLabel } = useLocalizations();
+  const source = useWatch(legalDocumentSourceProvider);
+  const [loaded, setLoaded] = useState<{ readonly key: string; readonly text: string } | null>(null);
+  // the page has no trigger of its own, so it gives the focus back to whatever opened it
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
+  const key = `${doc}.${language}`;
+
+  useEffect(() => {
+    let shown = true;
+    loadLegalDocument(source, doc, language).then((text) => {
+      if (shown) setLoaded({ key: `${doc}.${language}`, text });
+    });
+    return () => {
+      shown = false;
+    };
+  }, [source, doc, language]);
+
+  const text = loaded?.key === key ? loaded.text : null;
+  return (
+    <RadixDialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open) onClose();
+      }}
+    >
+      <RadixDialog.Content
+        className="legal-markdown-screen"
+        aria-describedby={undefined}
+        data-testid={`legal-${doc}`}
+        onCloseAutoFocus={(event) => {
+          event.preventDefault();
+          opener?.focus();
+        }}
+      >
+        <PembyAppBar
+          onBack={onClose}
+          titleView={
+            <RadixDialog.Title asChild>
+              <span className="type-title-m">{title}</span>
+            </RadixDialog.Title>
+          }
+        />
+        <div className="legal-markdown-screen__body">
+          {text === null ? (
+            <div className="legal-markdown-screen__progress" role="progressbar" aria-label={loadingLabel} />
+          ) : (
+            <LegalMarkdownView text={fillLegalPlaceholders(text, placeholders)} />
+          )}
+        </div>
+      </RadixDialog.Content>
+    </RadixDialog.Root>
+  );
+}

@@ -1,0 +1,26 @@
+import openInNew from "@material-symbols/svg-400/outlined/open_in_new.svg?raw";
+import { appConfigProvider } from "../../app/app_config_provider";
+import { useTexts } from "../../app/localization_context";
+import { useWatch } from "../../core/providers";
+import { Icon } from "../../core/theme/icon";
+import { defineTexts } from "../../l10n/define_texts";
+import "./prototype_banner.css";
+
+const texts = defineTexts({
+  en: { label: "Prototype · Tap to share feedback" },
+  de: { label: "Prototyp · Tippen für Feedback" },
+});
+
+/** The yellow strip on top of every page; it opens the feedback page in the browser when one is set. */
+export function PrototypeBanner() {
+  const { label } = useTexts(texts);
+  const feedbackUrl = useWatch(appConfigProvider).value?.feedbackUrl ?? null;
+  const text = <span className="prototype-banner__text">{label}</span>;
+  if (feedbackUrl === null) return <div className="prototype-banner">{text}</div>;
+  return (
+    <a className="prototype-banner" href={feedbackUrl} target="_blank" rel="noopener noreferrer">
+      {text}
+      <Icon svg={openInNew} size={13} />
+    </a>
+  );
+}
