@@ -9,6 +9,8 @@ export interface ServerConfig {
   readonly publicOrigin: string;
   readonly logLevel: LogLevel;
   readonly testClock: boolean;
+  /** PostgreSQL database for the documents; without it they live in SQLite in the data directory */
+  readonly databaseUrl: string | undefined;
   /** SMTP connection for outgoing mail; without it mails go to the outbox in the data directory */
   readonly smtpUrl: string | undefined;
   /** the page the app's prototype banner opens; without it the banner links nowhere */
@@ -97,6 +99,16 @@ function smtpUrl(env: Environment, name: string): string | undefined {
   return raw;
 }
 
+function databaseUrl(env: Environment, name: string): string | undefined {
+  const raw = env[name]?.trim();
+  if (!raw) return undefined;
+  // the value carries a password, so the message never repeats it
+  if (!/^postgres(ql)?:\/\/[^\s]+$/.test(raw)) {
+    throw new ConfigError(name, "expected a postgres:// or postgresql:// URL");
+  }
+  return raw;
+}
+
 /** Reads the settings; throws `ConfigError` naming the first variable whose value is unusable. */
 export function readConfig(env: Environment, cwd: string): ServerConfig {
   const serverPort = port(env, "PEMBY_PORT", 8787);
@@ -108,6 +120,7 @@ export function readConfig(env: Environment, cwd: string): ServerConfig {
     publicOrigin: origin(env, "PEMBY_PUBLIC_ORIGIN", `http://localhost:${serverPort}`),
     logLevel: oneOf(env, "PEMBY_LOG_LEVEL", logLevels, "info"),
     testClock: flag(env, "PEMBY_TEST_CLOCK"),
+    databaseUrl: databaseUrl(env, "PEMBY_DATABASE_URL"),
     smtpUrl: smtpUrl(env, "PEMBY_SMTP_URL"),
     feedbackUrl: pageUrl(env, "PEMBY_FEEDBACK_URL"),
   };

@@ -20,7 +20,7 @@ export interface ServerOptions extends ServiceOptions {
 
 /** Opens the services, builds the app and listens on the configured host and port (0 picks a free one). */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const services = createServices(options);
+  const services = await createServices(options);
   const app = await buildApp({ ...options, services });
   try {
     await app.listen({ port: options.config.port, host: options.config.host });

@@ -4,7 +4,7 @@ import { type AccountService, createAccountService, type ScryptCost } from "./au
 import type { Clock } from "./clock.js";
 import type { ServerConfig } from "./config.js";
 import { createMailer } from "./mail/index.js";
-import { openSqliteStore } from "./store/index.js";
+import { openPostgresStore, openSqliteStore } from "./store/index.js";
 import type { DocumentStore } from "./store/types.js";
 
 /** The long-lived parts behind the HTTP routes. */
@@ -23,8 +23,13 @@ export interface ServiceOptions {
   readonly passwordCost?: ScryptCost;
 }
 
-export function createServices({ config, clock, logger, passwordCost }: ServiceOptions): ServerServices {
-  const store = openSqliteStore({ file: join(config.dataDir, "pemby.db"), clock });
+export async function createServices({
+  config,
+  clock,
+  logger,
+  passwordCost,
+}: ServiceOptions): Promise<ServerServices> {
+  const store = await openStore(config, clock, logger);
   const mailer = createMailer({
     smtpUrl: config.smtpUrl,
     dataDir: config.dataDir,
@@ -48,4 +53,13 @@ export function createServices({ config, clock, logger, passwordCost }: ServiceO
       await store.close();
     },
   };
+}
+
+async function openStore(
+  config: ServerConfig,
+  clock: Clock,
+  logger: FastifyBaseLogger,
+): Promise<DocumentStore> {
+  if (config.databaseUrl) return openPostgresStore({ url: config.databaseUrl, clock, logger });
+  return openSqliteStore({ file: join(config.dataDir, "pemby.db"), clock });
 }

@@ -46,9 +46,18 @@ describe("reading the settings", () => {
     ["PEMBY_PUBLIC_ORIGIN", "ftp://pemby.example"],
     ["PEMBY_FEEDBACK_URL", "forms.example/pemby"],
     ["PEMBY_FEEDBACK_URL", "javascript:alert(1)"],
+    ["PEMBY_DATABASE_URL", "mysql://pemby@db/pemby"],
   ])("stops on %s=%s with a one-line message naming the variable", (variable, value) => {
     expect(() => readConfig({ [variable]: value }, "/srv")).toThrowError(
       new RegExp(`^${variable}: [^\\n]+$`),
+    );
+  });
+
+  it("takes a PostgreSQL URL and never repeats a rejected one, as it may hold a password", () => {
+    const url = "postgresql://pemby:s3cret@db.internal:5432/pemby";
+    expect(readConfig({ PEMBY_DATABASE_URL: ` ${url} ` }, "/srv").databaseUrl).toBe(url);
+    expect(() => readConfig({ PEMBY_DATABASE_URL: "pemby:s3cret@db" }, "/srv")).toThrowError(
+      /^PEMBY_DATABASE_URL: (?!.*s3cret)/,
     );
   });
 });

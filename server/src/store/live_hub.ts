@@ -33,9 +33,11 @@ export class LiveHub {
   private readonly queriesByCollection = new Map<string, Set<QueryTarget>>();
   private readonly connections = new Set<LiveConnection>();
   private readonly stopFeed: () => void;
+  private readonly stopResync: () => void;
 
   constructor(private readonly deps: LiveHubDependencies) {
     this.stopFeed = deps.store.onCommit((changes) => this.dispatch(changes));
+    this.stopResync = deps.store.onResync?.(() => this.resync()) ?? (() => undefined);
   }
 
   /** Opens the hub's side of a new socket. */
@@ -106,6 +108,12 @@ export class LiveHub {
   /** Stops following the store's commits. */
   dispose(): void {
     this.stopFeed();
+    this.stopResync();
+  }
+
+  private resync(): void {
+    for (const target of this.documents.values()) target.resync();
+    for (const target of this.queries.values()) target.resync();
   }
 
   private dispatch(changes: readonly CommittedChange[]): void {

@@ -44,6 +44,11 @@ export abstract class LiveTarget implements ListenerSource {
     }
   }
 
+  /** Reads the result again after commits may have been missed; only changes reach the listeners. */
+  resync(): void {
+    if (this.lastSent !== null && !this.released) this.load();
+  }
+
   /** True while commits matter: the first read has begun and some listener is left. */
   protected get following(): boolean {
     return this.started && !this.released;

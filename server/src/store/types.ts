@@ -47,7 +47,10 @@ export interface Transaction {
   delete(path: string): void;
 }
 
-/** What one committed transaction changed; `before`/`after` are null where the document did not exist. */
+/**
+ * What one committed transaction changed; `before`/`after` are null where the document did not exist.
+ * For a commit of another server instance `before` is null too, as this instance never saw that state.
+ */
 export interface CommittedChange {
   readonly path: string;
   readonly parent: string;
@@ -65,6 +68,12 @@ export interface DocumentStore {
   runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
   /** Called after every commit that changed something, with the changed documents, in commit order. */
   onCommit(listener: CommitListener): () => void;
+  /**
+   * Called when commits may have been missed (an engine shared by several instances lost its feed of the
+   * others' commits for a while): listeners should read their results again. Engines that never miss one
+   * leave it out.
+   */
+  onResync?(listener: () => void): () => void;
   close(): Promise<void>;
 }
 

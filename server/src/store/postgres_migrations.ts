@@ -1,0 +1,67 @@
+import type { ClientBase } from "pg";
+import { lockSchema } from "./postgres_locks.js";
+import { fieldJsonSql, fieldOrderSql } from "./postgres_query.js";
+
+// the order terms of the field and the path, so the app's ordered queries read their order straight off an
+// index; partial, so documents without the field cost nothing
+function orderIndex(name: string, field: string): string {
+  const terms = fieldOrderSql(field);
+  return `CREATE INDEX ${name} ON documents (parent, ${terms.join(", ")}, path) WHERE ${terms[0]} IS NOT NULL;`;
+}
+
+const inviteCode = fieldJsonSql("inviteCode");
+
+/** The schema steps in the order they run; the table `schema_migrations` lists those applied. Only ever append. */
+export const postgresMigrations: readonly string[] = [
+  `CREATE TABLE documents (
+    path text COLLATE "C" PRIMARY KEY,
+    parent text COLLATE "C" NOT NULL,
+    id text COLLATE "C" NOT NULL,
+    data jsonb NOT NULL,
+    version bigint NOT NULL,
+    updated_at bigint NOT NULL
+  );
+  CREATE INDEX documents_by_parent ON documents (parent, path);
+  ${orderIndex("sessions_by_started_at", "startedAt")}
+  ${orderIndex("tasks_by_order", "order")}
+  ${orderIndex("chat_by_created_at", "createdAt")}
+  ${orderIndex("feedings_by_at", "at")}
+  CREATE UNIQUE INDEX users_by_invite_code ON documents (${inviteCode})
+    WHERE parent = 'users' AND jsonb_typeof(${inviteCode}) <> 'null';`,
+];
+
+/**
+ * Applies the steps this database has not had yet, all in one transaction; instances starting together
+ * wait for each other. Refuses a database that is not UTF-8, where text would not order by code point.
+ */
+export async function migratePostgres(client: ClientBase): Promise<void> {
+  const encoding = await client.query<{ server_encoding: string }>("SHOW server_encoding");
+  if (encoding.rows[0]?.server_encoding !== "UTF8") {
+    throw new Error(`the database must use the UTF8 encoding, not ${encoding.rows[0]?.server_encoding}`);
+  }
+  await client.query("BEGIN");
+  try {
+    await lockSchema(client);
+    await client.query(
+      "CREATE TABLE IF NOT EXISTS schema_migrations (version integer PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())",
+    );
+    const result = await client.query<{ applied: number }>(
+      "SELECT coalesce(max(version), 0) AS applied FROM schema_migrations",
+    );
+    const applied = result.rows[0]?.applied ?? 0;
+    if (applied > postgresMigrations.length) {
+      throw new Error(
+        `the database has ${applied} schema steps, this server knows ${postgresMigrations.length}`,
+      );
+    }
+    for (const [index, step] of postgresMigrations.entries()) {
+      if (index < applied) continue;
+      await client.query(step);
+      await client.query("INSERT INTO schema_migrations (version) VALUES ($1)", [index + 1]);
+    }
+    await client.query("COMMIT");
+  } catch (error) {
+    await client.query("ROLLBACK");
+    throw error;
+  }
+}
