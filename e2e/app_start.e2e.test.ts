@@ -17,13 +17,14 @@ afterAll(async () => {
 });
 
 describe("opening the served app", () => {
-  it("shows the first screen on the dark background with the window title", async () => {
+  it("shows the login on the dark background with the window title", async () => {
     const page = await browser.newPage({ viewport: phoneViewport, locale: "en-US" });
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto(server.url);
     await expect(page.title()).resolves.toBe("Hi, Pemby.");
-    await page.getByTestId("first-screen").waitFor();
+    // the splash gives way to the login as soon as the app knows nobody is signed in
+    await page.getByRole("button", { name: "SIGN IN" }).waitFor();
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe("rgb(10, 10, 10)");
     expect(errors).toEqual([]);

@@ -9,6 +9,8 @@ export const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), ".."
 
 export interface ServerProcess {
   readonly url: string;
+  /** the server's data directory (database, mail outbox) */
+  readonly dataDir: string;
   readonly process: ChildProcess;
   readonly output: () => string;
   /** Sends SIGTERM and resolves with the exit code; removes the data directory. */
@@ -56,6 +58,7 @@ export async function startServerProcess(env: Record<string, string> = {}): Prom
   await waitForHealth(url, exited, () => output);
   return {
     url,
+    dataDir,
     process: child,
     output: () => output,
     async stop() {
