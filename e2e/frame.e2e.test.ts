@@ -91,7 +91,7 @@ describe("the app's frame in the browser", () => {
     const form = page.getByRole("form", { name: "Join the Network" });
     await form.waitFor();
     await page.getByRole("button", { name: "CREATE ACCOUNT" }).click();
-    await page.getByRole("form", { name: "Join the Network" }).waitFor({ state: "detached" });
+    await form.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
     await page.context().close();
   });
