@@ -1,0 +1,134 @@
+// The app's initial JavaScript (gzip) and the first render of the login screen in headless Chromium on a
+// throttled mid-range profile (CPU 4× slower, 40 ms latency, 10 Mbit/s), each against a bare React page
+// built by the same Vite in this run (the baseline) that renders one "SIGN IN" button.
+import { execFileSync } from "node:child_process";
+import { createReadStream, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { extname, join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+import { startBenchServer } from "./support.mjs";
+
+const runs = 7;
+const clientDist = join(process.cwd(), "client", "dist");
+
+/** The gzip size in kB of the JS that the page's HTML loads before anything runs. */
+function initialJsKb(distDir) {
+  const html = readFileSync(join(distDir, "index.html"), "utf8");
+  const files = [
+    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
+  ].map((match) => match[1]);
+  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(distDir, file))).length, 0);
+  return { kb: bytes / 1024, files: files.length };
+}
+
+async function buildBaseline() {
+  // inside the repository, so the page resolves react from its node_modules; removed after the run
+  const root = mkdtempSync(join(process.cwd(), "bench", ".baseline-"));
+  mkdirSync(join(root, "src"));
+  writeFileSync(
+    join(root, "index.html"),
+    '<!doctype html><html><body><div id="root"></div><script type="module" src="/src/main.jsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(root, "src", "main.jsx"),
+    'import { createRoot } from "react-dom/client";\n' +
+      'createRoot(document.getElementById("root")).render(<button type="button">SIGN IN</button>);\n',
+  );
+  const react = (await import("@vitejs/plugin-react")).default;
+  await build({
+    root,
+    configFile: false,
+    logLevel: "warn",
+    plugins: [react()],
+    build: { outDir: join(root, "dist"), emptyOutDir: true },
+  });
+  return join(root, "dist");
+}
+
+function serveStatic(dir) {
+  const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
+  const server = createServer((request, response) => {
+    const path = (request.url ?? "/").split("?")[0];
+    const file = join(dir, path === "/" ? "index.html" : path);
+    if (!file.startsWith(dir)) return response.writeHead(404).end();
+    response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
+    createReadStream(file)
+      .on("error", () => response.end())
+      .pipe(response);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () => {
+      resolve({ url: `http://127.0.0.1:${server.address().port}`, stop: () => server.close() });
+    }),
+  );
+}
+
+/** Milliseconds from navigation start until a "SIGN IN" button is in the page, median of `runs`. */
+async function firstRenderMs(browser, url) {
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await session.send("Network.enable");
+    await session.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 40,
+      downloadThroughput: (10 * 1024 * 1024) / 8,
+      uploadThroughput: (5 * 1024 * 1024) / 8,
+    });
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const shown = [...document.querySelectorAll("button")].some(
+          (button) => button.textContent === "SIGN IN",
+        );
+        if (!shown) return;
+        window.loginShownAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => window.loginShownAt !== undefined, null, { timeout: 30_000 });
+    times.push(await page.evaluate(() => window.loginShownAt));
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+function chromiumPath() {
+  return process.env.PEMBY_CHROMIUM ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+}
+
+const baselineDist = await buildBaseline();
+const baselineSize = initialJsKb(baselineDist);
+const appSize = initialJsKb(clientDist);
+console.log(
+  `baseline bare React page   initial JS ${baselineSize.kb.toFixed(1)} kB gzip (${baselineSize.files} files)`,
+);
+console.log(
+  `Pemby login route          initial JS ${appSize.kb.toFixed(1)} kB gzip (${appSize.files} files)`,
+);
+console.log(
+  `ratio ${(appSize.kb / baselineSize.kb).toFixed(2)} (budget ≤ 170 kB for the login route, ≤ 250 kB for the signed-in shell; the shell loads no further JS)`,
+);
+
+const baselinePages = await serveStatic(baselineDist);
+const bench = await startBenchServer();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ["--disable-gpu", "--disable-background-networking", "--no-first-run"],
+});
+const baselineMs = await firstRenderMs(browser, baselinePages.url);
+const appMs = await firstRenderMs(browser, bench.url);
+await browser.close();
+await bench.stop();
+baselinePages.stop();
+rmSync(join(baselineDist, ".."), { recursive: true, force: true });
+
+console.log(`baseline bare React page   first render ${baselineMs.toFixed(0)} ms (median of ${runs})`);
+console.log(`Pemby login screen         first render ${appMs.toFixed(0)} ms (median of ${runs})`);
+console.log(`ratio ${(appMs / baselineMs).toFixed(2)} (budget ≤ 1,000 ms)`);
