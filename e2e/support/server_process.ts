@@ -13,8 +13,15 @@ export interface ServerProcess {
   readonly dataDir: string;
   readonly process: ChildProcess;
   readonly output: () => string;
-  /** Sends SIGTERM and resolves with the exit code; removes the data directory. */
+  /** Sends SIGTERM and resolves with the exit code; removes the data directory unless it was given. */
   stop(): Promise<number | null>;
+  /** Ends the process at once with SIGKILL, as a crash would; the data directory stays. */
+  kill(): Promise<void>;
+}
+
+export interface ServerProcessOptions {
+  /** an existing data directory to start on (it is left in place); default: a fresh one */
+  readonly dataDir?: string;
 }
 
 export async function freePort(): Promise<number> {
@@ -30,9 +37,12 @@ export async function freePort(): Promise<number> {
 }
 
 /** Starts the built server (`server/dist/main.js`) as its own process with a fresh data directory. */
-export async function startServerProcess(env: Record<string, string> = {}): Promise<ServerProcess> {
+export async function startServerProcess(
+  env: Record<string, string> = {},
+  options: ServerProcessOptions = {},
+): Promise<ServerProcess> {
   const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), "pemby-e2e-"));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "pemby-e2e-"));
   let output = "";
   const child = spawn(process.execPath, [join(repositoryRoot, "server", "dist", "main.js")], {
     cwd: repositoryRoot,
@@ -64,8 +74,12 @@ export async function startServerProcess(env: Record<string, string> = {}): Prom
     async stop() {
       if (child.exitCode === null) child.kill("SIGTERM");
       const code = await exited;
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
       return code;
+    },
+    async kill() {
+      if (child.exitCode === null) child.kill("SIGKILL");
+      await exited;
     },
   };
 }
