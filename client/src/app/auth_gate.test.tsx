@@ -77,7 +77,7 @@ const shown = {
   splash: () => screen.queryByTestId("first-screen") !== null,
   login: () => screen.queryByRole("heading", { name: "Welcome Back" }) !== null,
   error: () => screen.queryByText(/We couldn't load your account/) !== null,
-  onboarding: () => screen.queryByRole("heading", { name: "Welcome" }) !== null,
+  onboarding: () => screen.queryByRole("heading", { name: "This is your buddy. What's its name?" }) !== null,
   main: () => screen.queryByRole("button", { name: "Chat with your buddy" }) !== null,
 };
 
@@ -219,13 +219,18 @@ describe("the auth gate when loading the account fails", () => {
 });
 
 describe("the first run", () => {
-  it("marks onboarding done from the welcome panel and then shows the main navigation", async () => {
+  it("names the buddy and marks onboarding done from the flow's last step, then shows the main navigation", async () => {
     const { store } = aGate();
     await pass(0);
     await profile(store, { onboardingDone: false });
-    fireEvent.click(screen.getByRole("button", { name: "Let's go" }));
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    fireEvent.click(screen.getByRole("button", { name: "Later" }));
     await pass(0);
-    expect(store.writes).toEqual([{ op: "update", path: "users/u1", fields: { onboardingDone: true } }]);
+    expect(store.writes).toEqual([
+      { op: "update", path: "users/u1", fields: { "buddy.name": "Pemby" } },
+      { op: "update", path: "users/u1", fields: { onboardingDone: true } },
+    ]);
     await profile(store, { onboardingDone: true });
     expect(current()).toBe("main");
   });

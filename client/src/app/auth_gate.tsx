@@ -3,6 +3,7 @@ import { timerSchedule } from "../core/backend/schedule";
 import { provider, useContainer, useWatch } from "../core/providers";
 import { authProvider } from "../features/auth/application/auth_provider";
 import { LoginScreen } from "../features/auth/presentation/login_screen";
+import { OnboardingFlow } from "../features/onboarding/presentation/onboarding_flow";
 import { appUserProvider } from "../features/user/application/app_user_provider";
 import { ensureUserProvider } from "../features/user/application/ensure_user_notifier";
 import { defineTexts } from "../l10n/define_texts";
@@ -10,7 +11,6 @@ import { authGateStep } from "./auth_gate_step";
 import { useTexts } from "./localization_context";
 import { MainNavigation } from "./main_navigation";
 import { PembySplash } from "./pemby_splash";
-import { WelcomePanel } from "./welcome_panel";
 import "./auth_gate.css";
 
 /** How long the gate waits for the profile after sign-in before it offers a retry. */
@@ -99,7 +99,7 @@ export function AuthGate() {
     case "error":
       return <AuthGateError onRetry={retry} onLogOut={logOut} busy={view.busy} />;
     case "onboarding":
-      return <WelcomePanel user={view.user} />;
+      return <OnboardingFlow />;
     case "main":
       return <MainNavigation />;
   }

@@ -1,9 +1,13 @@
+import { createWebSoundService } from "../../data/services/audio/sound_service.web";
+import type { SoundService } from "../../data/services/audio/types";
 import { webDeviceLocale } from "../../data/services/device_locale/device_locale.web";
 import type { DeviceLocale } from "../../data/services/device_locale/types";
 import type { KeyValueStore } from "../../data/services/key_value_store/types";
 import { createWebSecureRandom } from "../../data/services/secure_random/secure_random.web";
 import type { SecureRandom } from "../../data/services/secure_random/types";
 import type { StorageService } from "../../data/services/storage_service";
+import { createWebTimerNotificationHost } from "../../data/services/timer_notification/timer_notification_host.web";
+import type { TimerNotificationHost } from "../../data/services/timer_notification/types";
 import { provider, requiredProvider } from "./derived_provider";
 
 /** The device's key-value store instance, provided at start-up. */
@@ -19,3 +23,16 @@ export const secureRandomProvider = provider<SecureRandom>("secureRandomProvider
 
 /** The device's language and time zone. */
 export const deviceLocaleProvider = provider<DeviceLocale>("deviceLocaleProvider", () => webDeviceLocale);
+
+/** The app's sound effects, with the master volume kept in the device store. */
+export const soundServiceProvider = provider<SoundService>("soundServiceProvider", (ref) => {
+  const sounds = createWebSoundService(ref.watch(sharedPreferencesProvider));
+  ref.onDispose(() => sounds.dispose());
+  return sounds;
+});
+
+/** The host of the ongoing timer notification. */
+export const timerNotificationHostProvider = provider<TimerNotificationHost>(
+  "timerNotificationHostProvider",
+  () => createWebTimerNotificationHost(),
+);

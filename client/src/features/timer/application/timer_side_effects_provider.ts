@@ -1,8 +1,9 @@
 import { provider } from "../../../core/providers";
-import { NoopTimerSideEffects, type TimerSideEffects } from "./timer_side_effects";
+import { DefaultTimerSideEffects } from "./default_timer_side_effects";
+import type { TimerSideEffects } from "./timer_side_effects";
 
 /** The side effects the timer controller triggers. */
 export const timerSideEffectsProvider = provider<TimerSideEffects>(
   "timerSideEffectsProvider",
-  () => new NoopTimerSideEffects(),
+  (ref) => new DefaultTimerSideEffects(ref.container),
 );

@@ -1,5 +1,6 @@
 import { type NotifPrefs, notifPrefKeys } from "@pemby/protocol";
 import type { AppLanguage } from "../../../data/models/app_language";
+import { Buddy } from "../../buddy/domain/buddy";
 import {
   asMap,
   integerOf,
@@ -117,6 +118,8 @@ export class AppUser implements AppUserFields {
     const locale = optionalText(doc, "locale", what) === "en" ? "en" : "de";
     const treats = optionalInteger(doc, "treats", what) ?? 0;
     const buddy = optionalMap(doc, "buddy", what) ?? {};
+    // a buddy map with a value of the wrong kind makes the whole profile unreadable
+    Buddy.fromMap(buddy, `${what}.buddy`);
     const onboardingDone = optionalBoolean(doc, "onboardingDone", what) ?? false;
     const workDays =
       optionalList(doc, "workDays", what)?.map((day, index) =>
