@@ -42,4 +42,6 @@ export interface SessionDocument {
   createdAt: EpochMillis;
   editedAt?: EpochMillis;
   quality?: SessionQuality;
+  /** on a focus: the pause that earned the one pause treat this focus allows (server only) */
+  pauseTreatSessionId?: string;
 }
