@@ -11,11 +11,3 @@ export interface TimerSideEffects {
   /** The app came back while the stored timer still runs. */
   onResume(timer: ActiveTimer): void;
 }
-
-/** Side effects that do nothing. */
-export class NoopTimerSideEffects implements TimerSideEffects {
-  onStart(): void {}
-  onStop(): void {}
-  onExpire(): void {}
-  onResume(): void {}
-}
