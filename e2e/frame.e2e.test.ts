@@ -92,6 +92,7 @@ describe("the app's frame in the browser", () => {
     await form.waitFor();
     await page.getByRole("button", { name: "CREATE ACCOUNT" }).click();
     await form.waitFor({ state: "detached" });
+    await page.getByText("This is your buddy. What's its name?").waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
   });
