@@ -1,12 +1,12 @@
 // Round trips at 500 requests per second on loopback, the load coming from a separate process:
 // a bare node:http server answering {"ok":true} (the baseline), the server's /healthz, and a callable
-// function (ensureUser on an existing profile: one read and one write transaction on SQLite).
+// function (ensureUser on an existing, unchanged profile: one reading transaction), on each store engine.
 import { execFile } from "node:child_process";
 import { createServer } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
-import { aMember, describe, percentile, startBenchServer } from "./support.mjs";
+import { aMember, benchEngines, describe, percentile, startBenchServer } from "./support.mjs";
 
 const loadClient = join(dirname(fileURLToPath(import.meta.url)), "load_client.mjs");
 const requests = 5000;
@@ -31,18 +31,19 @@ await new Promise((resolve) => bare.listen(0, "127.0.0.1", resolve));
 const baseline = await load(`http://127.0.0.1:${bare.address().port}/healthz`);
 bare.close();
 
-const bench = await startBenchServer();
-const health = await load(`${bench.url}/healthz`);
-const { token } = await aMember(bench);
-const payload = JSON.stringify({
-  data: { name: "Bench", email: "bench@example.com", locale: "en", timezone: "UTC" },
-});
-const callable = await load(`${bench.url}/v1/functions/europe-west3/ensureUser`, "POST", payload, token);
-await bench.stop();
-
 const ratio = (latencies) => (percentile(latencies, 0.99) / percentile(baseline, 0.99)).toFixed(2);
 console.log(`baseline node:http     ${describe(baseline)}`);
-console.log(`pemby /healthz         ${describe(health)}  (p99 ratio ${ratio(health)})`);
-console.log(
-  `pemby callable         ${describe(callable)}  (p99 ratio ${ratio(callable)}; budget p99 ≤ 15 ms)`,
-);
+for (const engine of benchEngines()) {
+  const bench = await startBenchServer(engine);
+  const health = await load(`${bench.url}/healthz`);
+  const { token } = await aMember(bench);
+  const payload = JSON.stringify({
+    data: { name: "Bench", email: "bench@example.com", locale: "en", timezone: "UTC" },
+  });
+  const callable = await load(`${bench.url}/v1/functions/europe-west3/ensureUser`, "POST", payload, token);
+  await bench.stop();
+  console.log(`[${engine.name}] pemby /healthz         ${describe(health)}  (p99 ratio ${ratio(health)})`);
+  console.log(
+    `[${engine.name}] pemby callable         ${describe(callable)}  (p99 ratio ${ratio(callable)}; budget p99 ≤ 15 ms)`,
+  );
+}

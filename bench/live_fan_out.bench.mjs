@@ -1,10 +1,11 @@
 // One write reaching N sockets that listen to the same document, against a bare ws broadcast of the
-// same payload to N sockets, in the same process on loopback.
+// same payload to N sockets, in the same process on loopback, for 1,000 and 10,000 sockets on each store
+// engine.
 import { performance } from "node:perf_hooks";
 import { WebSocket, WebSocketServer } from "ws";
-import { aMember, describe, percentile, startBenchServer } from "./support.mjs";
+import { aMember, benchEngines, describe, percentile, startBenchServer } from "./support.mjs";
 
-const sockets = 1000;
+const socketCounts = [1000, 10000];
 const rounds = 20;
 
 function open(url) {
@@ -40,12 +41,17 @@ async function timeRounds(clients, send) {
   return latencies;
 }
 
-async function bareBroadcast(payload) {
+async function bareBroadcast(payload, sockets) {
   const server = new WebSocketServer({ port: 0, host: "127.0.0.1" });
   await new Promise((resolve) => server.once("listening", resolve));
-  const clients = await Promise.all(
-    Array.from({ length: sockets }, () => open(`ws://127.0.0.1:${server.address().port}`)),
-  );
+  const clients = [];
+  // in batches, as a burst of thousands of connects overflows the listen backlog
+  for (let index = 0; index < sockets; index += 100) {
+    const batch = Array.from({ length: Math.min(100, sockets - index) }, () =>
+      open(`ws://127.0.0.1:${server.address().port}`),
+    );
+    clients.push(...(await Promise.all(batch)));
+  }
   const latencies = await timeRounds(clients, async () => {
     const text = JSON.stringify(payload);
     for (const peer of server.clients) peer.send(text);
@@ -55,8 +61,8 @@ async function bareBroadcast(payload) {
   return latencies;
 }
 
-async function pembyFanOut() {
-  const bench = await startBenchServer();
+async function pembyFanOut(engine, sockets) {
+  const bench = await startBenchServer(engine);
   const { token, uid } = await aMember(bench);
   const liveUrl = `${bench.url.replace("http", "ws")}/v1/live`;
   const clients = [];
@@ -88,15 +94,17 @@ async function pembyFanOut() {
   return latencies;
 }
 
-const pemby = await pembyFanOut();
-const baseline = await bareBroadcast({
-  t: "snapshot",
-  id: "profile",
-  exists: true,
-  data: { name: "Bench 0", treats: 0 },
-});
-console.log(`baseline ws broadcast to ${sockets}  ${describe(baseline)}`);
-console.log(`pemby commit → ${sockets} listeners   ${describe(pemby)}`);
-console.log(
-  `ratio p99 pemby/baseline ${(percentile(pemby, 0.99) / percentile(baseline, 0.99)).toFixed(2)} (budget p99 ≤ 50 ms)`,
-);
+for (const sockets of socketCounts) {
+  const baseline = await bareBroadcast(
+    { t: "snapshot", id: "profile", exists: true, data: { name: "Bench 0", treats: 0 } },
+    sockets,
+  );
+  console.log(`baseline ws broadcast to ${sockets}  ${describe(baseline)}`);
+  for (const engine of benchEngines()) {
+    const pemby = await pembyFanOut(engine, sockets);
+    console.log(`[${engine.name}] pemby commit → ${sockets} listeners   ${describe(pemby)}`);
+    console.log(
+      `[${engine.name}] ratio p99 pemby/baseline ${(percentile(pemby, 0.99) / percentile(baseline, 0.99)).toFixed(2)}${sockets === 1000 ? " (budget p99 ≤ 50 ms)" : ""}`,
+    );
+  }
+}

@@ -1,6 +1,8 @@
+import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import pg from "pg";
 import { pino } from "pino";
 import { systemClock } from "../server/dist/clock.js";
 import { readConfig } from "../server/dist/config.js";
@@ -16,11 +18,47 @@ export function describe(latencies) {
   return `p50 ${percentile(latencies, 0.5).toFixed(2)} ms, p99 ${percentile(latencies, 0.99).toFixed(2)} ms`;
 }
 
-/** The built server in this process on a free port with a temporary data directory. */
-export async function startBenchServer() {
+/**
+ * The store engines to measure: SQLite always, PostgreSQL when PEMBY_BENCH_DATABASE_URL names a database
+ * whose role may create others (each run gets a fresh one beside it).
+ */
+export function benchEngines() {
+  const url = process.env.PEMBY_BENCH_DATABASE_URL?.trim();
+  return [{ name: "SQLite" }, ...(url ? [{ name: "PostgreSQL", baseUrl: url }] : [])];
+}
+
+async function onDatabase(url, sql) {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+async function temporaryDatabase(baseUrl) {
+  const name = `pemby_bench_${randomUUID().replaceAll("-", "")}`;
+  await onDatabase(baseUrl, `CREATE DATABASE ${name}`);
+  const url = new URL(baseUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: () => onDatabase(baseUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
+
+/** The built server in this process on a free port with a temporary data directory (and database). */
+export async function startBenchServer(engine = { name: "SQLite" }) {
   const dataDir = mkdtempSync(join(tmpdir(), "pemby-bench-"));
+  const database = engine.baseUrl ? await temporaryDatabase(engine.baseUrl) : null;
   const config = readConfig(
-    { PEMBY_PORT: "0", PEMBY_HOST: "127.0.0.1", PEMBY_DATA_DIR: dataDir },
+    {
+      PEMBY_PORT: "0",
+      PEMBY_HOST: "127.0.0.1",
+      PEMBY_DATA_DIR: dataDir,
+      ...(database ? { PEMBY_DATABASE_URL: database.url } : {}),
+    },
     process.cwd(),
   );
   const server = await startServer({ config, clock: systemClock, logger: pino({ level: "silent" }) });
@@ -36,6 +74,7 @@ export async function startBenchServer() {
     },
     async stop() {
       await server.close();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -13,6 +13,12 @@ import { AuthProvider, authProvider } from "../features/auth/application/auth_pr
 import { HelpSheetHost } from "../features/help/presentation/help_sheet_host";
 import { AuthGate, profileTimeoutMs } from "./auth_gate";
 
+// the screens the app loads on demand, here loaded up front so the gate's steps show at once
+vi.mock("./signed_in_screens", async () => ({
+  OnboardingFlow: (await import("../features/onboarding/presentation/onboarding_flow")).OnboardingFlow,
+  MainNavigation: (await import("./main_navigation")).MainNavigation,
+}));
+
 // jsdom has no layout, so the login form's checkbox gets an observer that never reports
 class SilentResizeObserver {
   observe() {}
@@ -70,8 +76,9 @@ function aGate({
 const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 /** Sends the profile document u1 (undefined: it does not exist). */
-const profile = (store: ReturnType<typeof aGate>["store"], data?: Record<string, boolean | string>) =>
-  act(() => store.emit("users/u1", data === undefined ? undefined : { name: "Ada", ...data }));
+const profile = async (store: ReturnType<typeof aGate>["store"], data?: Record<string, boolean | string>) => {
+  await act(() => store.emit("users/u1", data === undefined ? undefined : { name: "Ada", ...data }));
+};
 
 const shown = {
   splash: () => screen.queryByTestId("first-screen") !== null,

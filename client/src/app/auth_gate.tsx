@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { timerSchedule } from "../core/backend/schedule";
 import { provider, useContainer, useWatch } from "../core/providers";
 import { authProvider } from "../features/auth/application/auth_provider";
 import { LoginScreen } from "../features/auth/presentation/login_screen";
-import { OnboardingFlow } from "../features/onboarding/presentation/onboarding_flow";
 import { appUserProvider } from "../features/user/application/app_user_provider";
 import { ensureUserProvider } from "../features/user/application/ensure_user_notifier";
 import { defineTexts } from "../l10n/define_texts";
 import { authGateStep } from "./auth_gate_step";
 import { useTexts } from "./localization_context";
-import { MainNavigation } from "./main_navigation";
 import { PembySplash } from "./pemby_splash";
+import { MainNavigation, OnboardingFlow } from "./signed_in_screens";
 import "./auth_gate.css";
 
 /** How long the gate waits for the profile after sign-in before it offers a retry. */
@@ -99,9 +98,17 @@ export function AuthGate() {
     case "error":
       return <AuthGateError onRetry={retry} onLogOut={logOut} busy={view.busy} />;
     case "onboarding":
-      return <OnboardingFlow />;
+      return (
+        <Suspense fallback={<PembySplash />}>
+          <OnboardingFlow />
+        </Suspense>
+      );
     case "main":
-      return <MainNavigation />;
+      return (
+        <Suspense fallback={<PembySplash />}>
+          <MainNavigation />
+        </Suspense>
+      );
   }
 }
 

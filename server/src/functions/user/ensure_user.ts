@@ -65,8 +65,12 @@ export const ensureUser = defineCallable<EnsureUserInput, EnsureUserResult>({
     const email = session.email;
     return store.runTransaction(async (tx) => {
       const path = userDoc(session.uid);
-      if (await tx.get(path)) {
-        tx.update(path, { email, timezone: input.timezone });
+      const existing = await tx.get(path);
+      if (existing) {
+        // every app start calls this; most of the time nothing changed, and a write would only contend
+        if (existing.data.email !== email || existing.data.timezone !== input.timezone) {
+          tx.update(path, { email, timezone: input.timezone });
+        }
         return { created: false };
       }
       const now = clock.now();
