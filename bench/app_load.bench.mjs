@@ -2,7 +2,15 @@
 // throttled mid-range profile (CPU 4× slower, 40 ms latency, 10 Mbit/s), each against a bare React page
 // built by the same Vite in this run (the baseline) that renders one "SIGN IN" button.
 import { execFileSync } from "node:child_process";
-import { createReadStream, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  createReadStream,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { createServer } from "node:http";
 import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -12,6 +20,14 @@ import { startBenchServer } from "./support.mjs";
 
 const runs = 7;
 const clientDist = join(process.cwd(), "client", "dist");
+
+/** The gzip size in kB of every JS file of the build: an upper bound for the signed-in shell. */
+function allJsKb(distDir) {
+  const assets = join(distDir, "assets");
+  const files = readdirSync(assets).filter((file) => file.endsWith(".js"));
+  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(assets, file))).length, 0);
+  return { kb: bytes / 1024, files: files.length };
+}
 
 /** The gzip size in kB of the JS that the page's HTML loads before anything runs. */
 function initialJsKb(distDir) {
@@ -112,8 +128,12 @@ console.log(
 console.log(
   `Pemby login route          initial JS ${appSize.kb.toFixed(1)} kB gzip (${appSize.files} files)`,
 );
+const shellSize = allJsKb(clientDist);
 console.log(
-  `ratio ${(appSize.kb / baselineSize.kb).toFixed(2)} (budget ≤ 170 kB for the login route, ≤ 250 kB for the signed-in shell; the shell loads no further JS)`,
+  `Pemby signed-in shell      all JS ${shellSize.kb.toFixed(1)} kB gzip (${shellSize.files} files, an upper bound)`,
+);
+console.log(
+  `ratio login/baseline ${(appSize.kb / baselineSize.kb).toFixed(2)} (budget ≤ 170 kB for the login route, ≤ 250 kB for the signed-in shell)`,
 );
 
 const baselinePages = await serveStatic(baselineDist);
