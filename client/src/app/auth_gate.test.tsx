@@ -10,6 +10,7 @@ import { deviceLocaleProvider, sharedPreferencesProvider } from "../core/provide
 import { fixedDeviceLocale } from "../data/services/device_locale/device_locale.test_double";
 import { createMemoryKeyValueStore } from "../data/services/key_value_store/key_value_store.test_double";
 import { AuthProvider, authProvider } from "../features/auth/application/auth_provider";
+import { weatherClientProvider } from "../features/buddy/application/weather_client_provider";
 import { HelpSheetHost } from "../features/help/presentation/help_sheet_host";
 import { AuthGate, profileTimeoutMs } from "./auth_gate";
 
@@ -51,6 +52,8 @@ function aGate({
       backendClientProvider.overrideWithValue(fakes.backend),
       sharedPreferencesProvider.overrideWithValue(createMemoryKeyValueStore()),
       deviceLocaleProvider.overrideWithValue(fixedDeviceLocale("en-US", "Europe/Berlin")),
+      // the Buddy tab asks for the weather; tests never reach the network
+      weatherClientProvider.overrideWithValue({ fetchWmoCode: async () => 0 }),
       authProvider.overrideWith(
         () =>
           new AuthProvider({

@@ -1,16 +1,37 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { aFakeBackend } from "../core/backend/backend_client.test_double";
 import { AsyncValue, ProviderContainer, ProviderScope } from "../core/providers";
+import { backendClientProvider } from "../core/providers/backend_providers";
+import { sharedPreferencesProvider } from "../core/providers/platform_providers";
+import { createMemoryKeyValueStore } from "../data/services/key_value_store/key_value_store.test_double";
+import { weatherClientProvider } from "../features/buddy/application/weather_client_provider";
 import { appUserProvider } from "../features/user/application/app_user_provider";
 import { AppUser } from "../features/user/domain/app_user";
 import { MainNavigation } from "./main_navigation";
 
-afterEach(cleanup);
+// the Buddy tab's scene: jsdom draws no canvas and serves no sprite files
+beforeEach(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.stubGlobal("fetch", () => Promise.reject(new Error("no assets in tests")));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 function aNavigation({ unread = 0 } = {}) {
   const user = AppUser.fromDoc("u1", { name: "Ada", onboardingDone: true, coach: { unread } });
   const container = new ProviderContainer({
-    overrides: [appUserProvider.overrideWithValue(AsyncValue.data(user))],
+    overrides: [
+      appUserProvider.overrideWithValue(AsyncValue.data(user)),
+      backendClientProvider.overrideWithValue(aFakeBackend().backend),
+      sharedPreferencesProvider.overrideWithValue(createMemoryKeyValueStore()),
+      weatherClientProvider.overrideWithValue({ fetchWmoCode: async () => 0 }),
+    ],
   });
   render(
     <ProviderScope container={container}>
@@ -38,6 +59,12 @@ describe("the main navigation", () => {
     act(() => fireEvent.click(tab("Buddy")));
     expect(panel("Buddy")).toBe(buddy);
     expect(["Plan", "Friends", "Times"].map((name) => panel(name).hidden)).toEqual([true, true, true]);
+  });
+
+  it("shows the buddy screen on the Buddy tab", () => {
+    aNavigation();
+    expect(within(panel("Buddy")).getByTestId("buddy-screen")).toBeTruthy();
+    expect(within(panel("Plan")).getByRole("heading", { name: "Plan", hidden: true })).toBeTruthy();
   });
 
   it.each([

@@ -11,6 +11,7 @@ import settings from "@material-symbols/svg-400/outlined/settings.svg?raw";
 import { type CSSProperties, useEffect, useState } from "react";
 import { useSelect } from "../core/providers";
 import { Icon } from "../core/theme/icon";
+import { BuddyScreen } from "../features/buddy/presentation/buddy_screen";
 import { currentUserProvider } from "../features/user/application/app_user_provider";
 import { defineTexts } from "../l10n/define_texts";
 import { PembyAppBar } from "../shared/widgets/pemby_app_bar";
@@ -95,7 +96,11 @@ export function MainNavigation() {
             aria-label={t[label]}
             data-testid={`tab-${label}`}
           >
-            <h2 className="main-navigation__placeholder type-title-l">{t[label]}</h2>
+            {tab === MainTab.buddy ? (
+              <BuddyScreen />
+            ) : (
+              <h2 className="main-navigation__placeholder type-title-l">{t[label]}</h2>
+            )}
           </section>
         ))}
         <nav className="main-navigation__bar" aria-label={t.tabs}>

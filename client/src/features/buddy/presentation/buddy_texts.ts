@@ -1,0 +1,31 @@
+import { defineTexts } from "../../../l10n/define_texts";
+
+/** The Buddy tab's texts. */
+export const buddyTexts = defineTexts({
+  en: {
+    fullness: "Fullness",
+    affection: "Affection",
+    feed: "Feed (1 treat)",
+    full: "Full",
+    treats: (count: number) => (count === 1 ? "1 treat" : `${count} treats`),
+    petBuddy: (name: string) => `Pet ${name}`,
+    friendFed: (fromName: string) => `${fromName} fed me 🍖 Tell them thanks!`,
+    willDo: "Will do",
+    okay: "Okay",
+    petAgainIn: (time: string) => `again in ${time}`,
+    affectionFull: "Affection full",
+  },
+  de: {
+    fullness: "Sättigung",
+    affection: "Zuneigung",
+    feed: "Füttern (1 Leckerli)",
+    full: "Satt",
+    treats: (count: number) => (count === 1 ? "1 Leckerli" : `${count} Leckerlis`),
+    petBuddy: (name: string) => `${name} streicheln`,
+    friendFed: (fromName: string) => `${fromName} hat mich gefüttert 🍖 Danke, sag ich!`,
+    willDo: "Mach ich",
+    okay: "Okay",
+    petAgainIn: (time: string) => `wieder in ${time}`,
+    affectionFull: "Zuneigung voll",
+  },
+});
