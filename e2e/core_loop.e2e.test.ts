@@ -1,0 +1,95 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  letTheFocusEnd,
+  openAppWithClock,
+  shownNotifications,
+  signUpAndStartTheFirstFocus,
+} from "./support/app_flows.js";
+import { launchBrowser } from "./support/browser.js";
+import { type ServerProcess, startServerProcess } from "./support/server_process.js";
+
+let server: ServerProcess;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServerProcess();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function fullness(page: Page): Promise<number> {
+  return Number(await page.getByRole("meter", { name: "Fullness" }).getAttribute("value"));
+}
+
+describe("the core loop in the browser", () => {
+  it("books a first focus after the onboarding, earns two treats and feeds the buddy", async () => {
+    const page = await openAppWithClock(browser, server);
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await signUpAndStartTheFirstFocus(page, "grace@example.com");
+
+    await letTheFocusEnd(page, server);
+    await page.getByText("How was that session?").waitFor();
+    await expect
+      .poll(() => shownNotifications(page))
+      .toContainEqual({ title: "Focus done", body: "2 treats earned" });
+    await page.getByTestId("quality-deep").click();
+    await page.getByText("How was that session?").waitFor({ state: "detached" });
+
+    await page.getByRole("img", { name: "2 treats" }).waitFor();
+    // the bars follow the minute: let it catch up with the quarter hour the server has already counted
+    await page.clock.fastForward(60_000);
+    const before = await fullness(page);
+    expect(before).toBe(69);
+    await page.getByTestId("feed-button").click();
+    await page.getByRole("img", { name: "1 treat" }).waitFor();
+    await expect.poll(() => fullness(page)).toBe(Math.min(100, before + 10));
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("keeps a focus that ended offline and books it once when the network is back", async () => {
+    const page = await openAppWithClock(browser, server);
+    await signUpAndStartTheFirstFocus(page, "linus@example.com");
+
+    await page.context().setOffline(true);
+    await letTheFocusEnd(page, server);
+    await expect
+      .poll(() => shownNotifications(page))
+      .toContainEqual({ title: "Focus done", body: "Saved offline, will sync later" });
+    await expect(page.getByText("How was that session?").count()).resolves.toBe(0);
+    await expect(page.evaluate(() => localStorage.getItem("v2_pending_sessions"))).resolves.toContain(
+      "focus",
+    );
+
+    await page.context().setOffline(false);
+    // the app comes back to the foreground
+    await page.evaluate(() => {
+      for (const state of ["hidden", "visible"]) {
+        Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }
+    });
+    await page.getByText("How was that session?").waitFor();
+    await expect
+      .poll(() => shownNotifications(page))
+      .toContainEqual({ title: "Focus done", body: "2 treats earned" });
+    await page.getByRole("button", { name: "Skip" }).click();
+    await page.getByRole("img", { name: "2 treats" }).waitFor();
+
+    // a second return and a reload send nothing again
+    await page.reload();
+    await page.getByRole("img", { name: "2 treats" }).waitFor();
+    await page.clock.fastForward(3000);
+    await expect(page.getByRole("img", { name: "2 treats" }).count()).resolves.toBe(1);
+    await expect(page.evaluate(() => localStorage.getItem("v2_pending_sessions"))).resolves.not.toContain(
+      "focus",
+    );
+    await page.context().close();
+  });
+});

@@ -1,0 +1,80 @@
+import { testClockPath } from "@pemby/protocol";
+import type { Browser, Page } from "playwright-core";
+import { expect } from "vitest";
+import { phoneViewport } from "./browser.js";
+import type { ServerProcess } from "./server_process.js";
+
+// a Tuesday morning in Berlin
+export const start = Date.UTC(2026, 2, 10, 8, 0, 0);
+const fifteenMinutes = 15 * 60 * 1000;
+
+export async function setServerClock(server: ServerProcess, now: number): Promise<void> {
+  const response = await fetch(`${server.url}${testClockPath}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ now }),
+  });
+  expect(response.status).toBe(200);
+}
+
+/** A fresh browser on the app with a controlled clock; notifications are allowed and recorded. */
+export async function openAppWithClock(
+  browser: Browser,
+  server: ServerProcess,
+  viewport: { width: number; height: number } = phoneViewport,
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport,
+    locale: "en-US",
+    timezoneId: "Europe/Berlin",
+    permissions: ["notifications"],
+  });
+  await context.addInitScript(() => {
+    const shown: { title: string; body: string }[] = [];
+    (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
+    class RecordedNotification {
+      static permission = "granted";
+      static requestPermission = async () => "granted";
+      constructor(title: string, options: NotificationOptions = {}) {
+        shown.push({ title, body: options.body ?? "" });
+      }
+      close() {}
+    }
+    Object.defineProperty(window, "Notification", { value: RecordedNotification, configurable: true });
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: start });
+  await setServerClock(server, start);
+  await page.goto(server.url);
+  return page;
+}
+
+/** Signs up through the login screen and takes the onboarding's offer of a first 15-minute focus. */
+export async function signUpAndStartTheFirstFocus(page: Page, email: string): Promise<void> {
+  await page.getByRole("button", { name: "Sign Up" }).click();
+  await page.getByLabel("Name", { exact: true }).fill("Grace");
+  await page.getByLabel("Email", { exact: true }).fill(email);
+  await page.getByLabel("Password", { exact: true }).fill("correct horse");
+  await page.getByTestId("consent-checkbox").click();
+  await page.getByRole("button", { name: "CREATE ACCOUNT" }).click();
+  await page.getByText("This is your buddy. What's its name?").waitFor();
+  await page.getByRole("button", { name: "Next" }).first().click();
+  await page.getByText("Every focus session earns treats.").waitFor();
+  await page.getByRole("button", { name: "Next" }).last().click();
+  await page.getByRole("button", { name: "Start 15 minutes" }).click();
+  await page.getByTestId("timer-remaining").waitFor();
+}
+
+/** Moves both clocks past the end of the running 15 minutes. */
+export async function letTheFocusEnd(page: Page, server: ServerProcess): Promise<void> {
+  const browserNow = await page.evaluate(() => Date.now());
+  await setServerClock(server, browserNow + fifteenMinutes + 2000);
+  await page.clock.fastForward(fifteenMinutes + 2000);
+}
+
+/** The notifications the page has shown so far. */
+export function shownNotifications(page: Page) {
+  return page.evaluate(
+    () => (window as unknown as { shownNotifications: { title: string; body: string }[] }).shownNotifications,
+  );
+}
