@@ -23,8 +23,19 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function aNavigation({ unread = 0 } = {}) {
-  const user = AppUser.fromDoc("u1", { name: "Ada", onboardingDone: true, coach: { unread } });
+function aNavigation({ unread = 0, fullness = 70 } = {}) {
+  const user = AppUser.fromDoc("u1", {
+    name: "Ada",
+    onboardingDone: true,
+    coach: { unread },
+    buddy: {
+      name: "Pemby",
+      species: "cat",
+      fullnessAtFeed: fullness,
+      lastFedAt: Date.now(),
+      affectionAtPet: 70,
+    },
+  });
   const container = new ProviderContainer({
     overrides: [
       appUserProvider.overrideWithValue(AsyncValue.data(user)),
@@ -74,6 +85,16 @@ describe("the main navigation", () => {
   ])("with %i unread coach messages shows the chat badge: %s", (unread, badge) => {
     aNavigation({ unread });
     expect(screen.queryByTestId("chat-badge") !== null).toBe(badge);
+  });
+
+  it.each([
+    [29, true],
+    [30, false],
+  ])("with fullness %i shows the Buddy tab's hungry badge: %s", (fullness, badge) => {
+    aNavigation({ fullness });
+    expect(screen.queryByTestId("buddy-badge") !== null).toBe(badge);
+    const name = screen.getAllByRole("button").find((button) => button.textContent?.startsWith("Buddy"));
+    expect(name?.textContent?.includes("Your buddy is hungry")).toBe(badge);
   });
 
   it("has labelled chat and settings buttons in the top bar", () => {

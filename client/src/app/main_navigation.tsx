@@ -11,6 +11,7 @@ import settings from "@material-symbols/svg-400/outlined/settings.svg?raw";
 import { type CSSProperties, useEffect, useState } from "react";
 import { useSelect } from "../core/providers";
 import { Icon } from "../core/theme/icon";
+import { fullnessProvider } from "../features/buddy/application/buddy_live_providers";
 import { BuddyScreen } from "../features/buddy/presentation/buddy_screen";
 import { currentUserProvider } from "../features/user/application/app_user_provider";
 import { defineTexts } from "../l10n/define_texts";
@@ -29,6 +30,7 @@ const texts = defineTexts({
     tabs: "Main",
     chat: "Chat with your buddy",
     settings: "Settings",
+    hungry: "Your buddy is hungry",
   },
   de: {
     buddy: "Buddy",
@@ -38,6 +40,7 @@ const texts = defineTexts({
     tabs: "Hauptmenü",
     chat: "Chat mit dem Buddy",
     settings: "Einstellungen",
+    hungry: "Dein Buddy hat Hunger",
   },
 });
 
@@ -48,6 +51,9 @@ const tabs = [
   { tab: MainTab.times, label: "times", icon: schedule, selectedIcon: scheduleSelected },
 ] as const;
 
+// below this fullness the Buddy tab wears an amber dot
+const hungryBelow = 30;
+
 const barHeight = "calc(64px + env(safe-area-inset-bottom))";
 
 /** The signed-in home: the top bar, the four tabs (all kept alive, one shown) and the bottom bar. */
@@ -55,6 +61,7 @@ export function MainNavigation() {
   const t = useTexts(texts);
   const [selected, setSelected] = useState<MainTab>(MainTab.buddy);
   const hasUnread = useSelect(currentUserProvider, (user) => (user?.coach.unread ?? 0) >= 1);
+  const hungry = useSelect(fullnessProvider, (fullness) => fullness < hungryBelow);
 
   // snack bars float above the bottom bar while it shows
   useEffect(() => {
@@ -112,8 +119,14 @@ export function MainNavigation() {
               aria-current={tab === selected ? "page" : undefined}
               onClick={() => setSelected(tab)}
             >
-              <Icon svg={tab === selected ? selectedIcon : icon} />
+              <span className="main-navigation__bar-icon">
+                <Icon svg={tab === selected ? selectedIcon : icon} />
+                {tab === MainTab.buddy && hungry && (
+                  <span className="main-navigation__hungry-badge" data-testid="buddy-badge" />
+                )}
+              </span>
               <span className="type-label">{t[label]}</span>
+              {tab === MainTab.buddy && hungry && <span className="visually-hidden">{t.hungry}</span>}
             </button>
           ))}
         </nav>
