@@ -313,9 +313,10 @@ describe("the legal pages", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("opens the help index from the footer", () => {
+  it("opens the help index from the footer", async () => {
     renderLogin({ language: "de" });
     press("Hilfe");
-    expect(screen.getByRole("dialog")).toBeTruthy();
+    // the sheets load on demand
+    expect(await screen.findByRole("dialog", {}, { timeout: 5000 })).toBeTruthy();
   });
 });

@@ -1,10 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LanguageProvider } from "../../../app/localization_context";
 import type { AppLanguage } from "../../../data/models/app_language";
 import { HelpButton } from "./help_button";
 import { type HelpSheet, useHelpSheet } from "./help_sheet_context";
 import { HelpSheetHost } from "./help_sheet_host";
+
+// loaded on demand in the app; here up front, so a sheet opens in the same render
+vi.mock("./help_sheets", async () => ({
+  HelpIndexSheet: (await import("./help_index_sheet")).HelpIndexSheet,
+  HelpTopicSheet: (await import("./help_topic_sheet")).HelpTopicSheet,
+}));
 
 function Capture({ onHelp }: { onHelp: (help: HelpSheet) => void }) {
   onHelp(useHelpSheet());

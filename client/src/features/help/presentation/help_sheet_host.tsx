@@ -1,9 +1,8 @@
-import { type ReactNode, useMemo, useRef, useState } from "react";
+import { type ReactNode, Suspense, useMemo, useRef, useState } from "react";
 import { useAppLanguage } from "../../../app/localization_context";
 import { HelpRegistry } from "../domain/help_registry";
-import { HelpIndexSheet } from "./help_index_sheet";
 import { type HelpSheet, HelpSheetContext } from "./help_sheet_context";
-import { HelpTopicSheet } from "./help_topic_sheet";
+import { HelpIndexSheet, HelpTopicSheet } from "./help_sheets";
 
 type HelpRoute = { readonly name: "help_topic"; readonly topicId: string } | { readonly name: "help_index" };
 
@@ -41,13 +40,15 @@ export function HelpSheetHost({ children }: { readonly children: ReactNode }) {
   return (
     <HelpSheetContext.Provider value={help}>
       {children}
-      {entries.map(({ key, route, open }) =>
-        route.name === "help_topic" ? (
-          <HelpTopicSheet key={key} topicId={route.topicId} open={open} onClose={() => close(key)} />
-        ) : (
-          <HelpIndexSheet key={key} open={open} onClose={() => close(key)} />
-        ),
-      )}
+      <Suspense fallback={null}>
+        {entries.map(({ key, route, open }) =>
+          route.name === "help_topic" ? (
+            <HelpTopicSheet key={key} topicId={route.topicId} open={open} onClose={() => close(key)} />
+          ) : (
+            <HelpIndexSheet key={key} open={open} onClose={() => close(key)} />
+          ),
+        )}
+      </Suspense>
     </HelpSheetContext.Provider>
   );
 }
