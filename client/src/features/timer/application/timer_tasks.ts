@@ -1,4 +1,8 @@
-import { provider } from "../../../core/providers";
+import { provider, valueOrUndefined } from "../../../core/providers";
+import { todayKeyProvider } from "../../../core/providers/clock_providers";
+import { planRepositoryProvider } from "../../plan/application/plan_repository_provider";
+import { tasksProvider } from "../../plan/application/tasks_provider";
+import { openTasksForPicker } from "../../plan/domain/task_groups";
 
 /** A task as the timer offers it and asks about it. */
 export interface TimerTask {
@@ -9,11 +13,10 @@ export interface TimerTask {
   readonly dayKey: string | null;
 }
 
-/**
- * The open tasks the timer card offers, in the picker's order for today; empty while they load. The plan
- * feature derives it from the live task list.
- */
-export const timerOpenTasksProvider = provider<readonly TimerTask[]>("timerOpenTasksProvider", () => []);
+/** The open tasks the timer card offers, in the picker's order for today; empty while they load. */
+export const timerOpenTasksProvider = provider<readonly TimerTask[]>("timerOpenTasksProvider", (ref) =>
+  openTasksForPicker(valueOrUndefined(ref.watch(tasksProvider)) ?? [], ref.watch(todayKeyProvider)),
+);
 
 /** The user's task list and the one write the after-session question makes to it. */
 export interface TimerTaskSource {
@@ -23,13 +26,15 @@ export interface TimerTaskSource {
   setDone(uid: string, taskId: string): Promise<void>;
 }
 
-// without a task list no task is ever found, so nothing can be ticked off
-const noTasks: TimerTaskSource = {
-  load: async () => [],
-  setDone: async () => {
-    throw new Error("there is no task list to tick off");
-  },
-};
-
-/** Where the timer reads and ticks off tasks; the plan feature supplies the live one. */
-export const timerTaskSourceProvider = provider<TimerTaskSource>("timerTaskSourceProvider", () => noTasks);
+/** Where the timer reads and ticks off tasks: the live task list and the plan repository. */
+export const timerTaskSourceProvider = provider<TimerTaskSource>("timerTaskSourceProvider", (ref) => {
+  const repository = ref.watch(planRepositoryProvider);
+  return {
+    load: async () => {
+      const tasks = await ref.container.whenSettled(tasksProvider);
+      if (tasks.status === "error") throw tasks.error;
+      return tasks.value ?? [];
+    },
+    setDone: (uid, taskId) => repository.setDone(uid, taskId),
+  };
+});

@@ -119,6 +119,11 @@ describe("a profile that cannot be read", () => {
       "users/u1.workHours.start must be a number",
     ],
     ["plan rules as map", { planRules: {} }, "users/u1.planRules must be a list"],
+    [
+      "a plan rule's length as text",
+      { planRules: [{ id: "r1", hour: 9, durationMin: "60" }] },
+      "users/u1.planRules",
+    ],
     ["offDays as text", { offDays: "2026-05-01" }, "users/u1.offDays must be a list"],
     ["labels as list", { categoryLabels: ["Job"] }, "users/u1.categoryLabels must be a map"],
   ])("fails as a whole with %s", (_case, data, message) => {

@@ -1,6 +1,7 @@
 import { type NotifPrefs, notifPrefKeys } from "@pemby/protocol";
 import type { AppLanguage } from "../../../data/models/app_language";
 import { Buddy } from "../../buddy/domain/buddy";
+import { PlanRule } from "../../plan/domain/plan_rule";
 import {
   asMap,
   integerOf,
@@ -128,6 +129,8 @@ export class AppUser implements AppUserFields {
     const workHoursMap = optionalMap(doc, "workHours", what);
     const workHours = workHoursMap === undefined ? null : readWorkHours(workHoursMap, `${what}.workHours`);
     const planRules = optionalList(doc, "planRules", what) ?? null;
+    // a rule with a value of the wrong kind makes the profile unreadable, as a bad buddy map does
+    PlanRule.listFrom(planRules, `${what}.planRules`);
     const offDays = textsOf(optionalList(doc, "offDays", what) ?? []).sort();
     const streakDays = optionalInteger(doc, "streakDays", what) ?? 0;
     const inviteCode = optionalText(doc, "inviteCode", what) ?? "";
