@@ -9,6 +9,7 @@ export const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), ".."
 
 export interface ServerProcess {
   readonly url: string;
+  readonly port: number;
   /** the server's data directory (database, mail outbox) */
   readonly dataDir: string;
   readonly process: ChildProcess;
@@ -22,6 +23,8 @@ export interface ServerProcess {
 export interface ServerProcessOptions {
   /** an existing data directory to start on (it is left in place); default: a fresh one */
   readonly dataDir?: string;
+  /** a fixed port, e.g. to restart a server where the open app expects it; default: a free one */
+  readonly port?: number;
 }
 
 export async function freePort(): Promise<number> {
@@ -41,7 +44,7 @@ export async function startServerProcess(
   env: Record<string, string> = {},
   options: ServerProcessOptions = {},
 ): Promise<ServerProcess> {
-  const port = await freePort();
+  const port = options.port ?? (await freePort());
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "pemby-e2e-"));
   let output = "";
   const child = spawn(process.execPath, [join(repositoryRoot, "server", "dist", "main.js")], {
@@ -68,6 +71,7 @@ export async function startServerProcess(
   await waitForHealth(url, exited, () => output);
   return {
     url,
+    port,
     dataDir,
     process: child,
     output: () => output,

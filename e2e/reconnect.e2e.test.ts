@@ -1,0 +1,123 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type AuthAnswer, authRoutes, callablePath, commitPath, userDoc } from "@pemby/protocol";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  openAppWithClock,
+  setServerClock,
+  shownNotifications,
+  signUpAndStartTheFirstFocus,
+} from "./support/app_flows.js";
+import { launchBrowser, phoneViewport } from "./support/browser.js";
+import { type ServerProcess, startServerProcess } from "./support/server_process.js";
+
+let dataDir: string;
+let server: ServerProcess;
+let browser: Browser;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "pemby-reconnect-"));
+  server = await startServerProcess({}, { dataDir });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function post(path: string, body: unknown, token?: string) {
+  const response = await fetch(`${server.url}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as unknown };
+}
+
+/** Books a finished 15-minute focus for the holder of `token`, as the app would. */
+function bookAFocus(token: string, sessionId: string) {
+  const endedAt = Date.now() - 1000;
+  return post(
+    callablePath("completeSession"),
+    {
+      data: {
+        sessionId,
+        type: "focus",
+        minutes: 15,
+        category: "work",
+        startedAt: endedAt - 15 * 60_000,
+        endedAt,
+      },
+    },
+    token,
+  );
+}
+
+describe("an open app when the server goes away", () => {
+  it("reconnects by itself after the server was killed and restarted, and shows the newest data", async () => {
+    const email = "restart@example.com";
+    const signUp = await post(authRoutes.signUp, { email, password: "correct horse", remember: true });
+    const { token, user } = signUp.body as AuthAnswer;
+    await post(
+      callablePath("ensureUser"),
+      { data: { name: "Ada", email, locale: "en", timezone: "UTC" } },
+      token,
+    );
+    await post(
+      commitPath,
+      { writes: [{ op: "update", path: userDoc(user.uid), fields: { onboardingDone: true } }] },
+      token,
+    );
+
+    const page = await browser.newPage({ viewport: phoneViewport, locale: "en-US" });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(server.url);
+    await page.getByLabel("Email", { exact: true }).fill(email);
+    await page.getByLabel("Password", { exact: true }).fill("correct horse");
+    await page.getByRole("button", { name: "SIGN IN" }).click();
+    await page.getByRole("img", { name: "0 treats" }).waitFor();
+
+    const port = server.port;
+    await server.kill();
+    server = await startServerProcess({}, { dataDir, port });
+    expect((await bookAFocus(token, "A1b2C3d4E5f6G7h8I9j0")).status).toBe(200);
+
+    // the live socket comes back on its own: no reload
+    await page.getByRole("img", { name: "2 treats" }).waitFor({ timeout: 60_000 });
+    expect((await bookAFocus(token, "K1l2M3n4O5p6Q7r8S9t0")).status).toBe(200);
+    await page.getByRole("img", { name: "4 treats" }).waitFor();
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("keeps a focus that ended while the server was down and books it once the server is back", async () => {
+    const page = await openAppWithClock(browser, server);
+    await signUpAndStartTheFirstFocus(page, "downtime@example.com");
+    const port = server.port;
+    await server.kill();
+
+    await page.clock.fastForward(15 * 60_000 + 2000);
+    await expect
+      .poll(() => shownNotifications(page))
+      .toContainEqual({ title: "Focus done", body: "Saved offline, will sync later" });
+
+    server = await startServerProcess({}, { dataDir, port });
+    await setServerClock(server, await page.evaluate(() => Date.now()));
+    // back to the foreground: the queue is sent
+    await page.evaluate(() => {
+      for (const state of ["hidden", "visible"]) {
+        Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }
+    });
+    await page.getByText("How was that session?").waitFor({ timeout: 30_000 });
+    await page.getByRole("button", { name: "Skip" }).click();
+    await page.getByRole("img", { name: "2 treats" }).waitFor({ timeout: 30_000 });
+    await page.context().close();
+  });
+});
