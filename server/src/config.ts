@@ -9,6 +9,8 @@ export interface ServerConfig {
   readonly publicOrigin: string;
   readonly logLevel: LogLevel;
   readonly testClock: boolean;
+  /** runs the minute scheduler (the weekly plans); off only where tests drive it themselves */
+  readonly scheduler: boolean;
   /** PostgreSQL database for the documents; without it they live in SQLite in the data directory */
   readonly databaseUrl: string | undefined;
   /** SMTP connection for outgoing mail; without it mails go to the outbox in the data directory */
@@ -44,9 +46,9 @@ function port(env: Environment, name: string, fallback: number): number {
   return Number(raw);
 }
 
-function flag(env: Environment, name: string): boolean {
+function flag(env: Environment, name: string, fallback = false): boolean {
   const raw = env[name]?.trim().toLowerCase();
-  if (!raw) return false;
+  if (!raw) return fallback;
   if (raw === "1" || raw === "true") return true;
   if (raw === "0" || raw === "false") return false;
   throw new ConfigError(name, `expected 1, 0, true or false, got "${raw}"`);
@@ -120,6 +122,7 @@ export function readConfig(env: Environment, cwd: string): ServerConfig {
     publicOrigin: origin(env, "PEMBY_PUBLIC_ORIGIN", `http://localhost:${serverPort}`),
     logLevel: oneOf(env, "PEMBY_LOG_LEVEL", logLevels, "info"),
     testClock: flag(env, "PEMBY_TEST_CLOCK"),
+    scheduler: flag(env, "PEMBY_SCHEDULER", true),
     databaseUrl: databaseUrl(env, "PEMBY_DATABASE_URL"),
     smtpUrl: smtpUrl(env, "PEMBY_SMTP_URL"),
     feedbackUrl: pageUrl(env, "PEMBY_FEEDBACK_URL"),

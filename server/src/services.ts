@@ -4,6 +4,8 @@ import { type AccountService, createAccountService, type ScryptCost } from "./au
 import type { Clock } from "./clock.js";
 import type { ServerConfig } from "./config.js";
 import { createMailer } from "./mail/index.js";
+import { Scheduler } from "./push/scheduler.js";
+import { WeeklyPlanJob } from "./push/weekly_plan_job.js";
 import { openPostgresStore, openSqliteStore } from "./store/index.js";
 import type { DocumentStore } from "./store/types.js";
 
@@ -11,7 +13,8 @@ import type { DocumentStore } from "./store/types.js";
 export interface ServerServices {
   readonly store: DocumentStore;
   readonly accounts: AccountService;
-  /** Waits for mails still being sent, then closes the store. */
+  readonly scheduler: Scheduler;
+  /** Stops the scheduler, waits for mails still being sent, then closes the store. */
   close(): Promise<void>;
 }
 
@@ -22,6 +25,8 @@ export interface ServiceOptions {
   /** tests lower the password hashing cost; production keeps the default */
   readonly passwordCost?: ScryptCost;
 }
+
+const schedulerTickMs = 60_000;
 
 export async function createServices({
   config,
@@ -45,10 +50,18 @@ export async function createServices({
     logger,
     ...(passwordCost ? { passwordCost } : {}),
   });
+  const scheduler = new Scheduler({
+    clock,
+    logger,
+    jobs: [new WeeklyPlanJob(store, logger)],
+    ...(config.scheduler ? { tickEveryMs: schedulerTickMs } : {}),
+  });
   return {
     store,
     accounts,
+    scheduler,
     async close() {
+      await scheduler.dispose();
       await accounts.resetMailsSettled();
       await store.close();
     },

@@ -40,6 +40,7 @@ describe("reading the settings", () => {
     ["PEMBY_PORT", "70000"],
     ["PEMBY_PORT", "-1"],
     ["PEMBY_TEST_CLOCK", "yes please"],
+    ["PEMBY_SCHEDULER", "sometimes"],
     ["PEMBY_LOG_LEVEL", "loud"],
     ["PEMBY_PUBLIC_ORIGIN", "pemby.example"],
     ["PEMBY_PUBLIC_ORIGIN", "https://pemby.example/app"],

@@ -21,6 +21,11 @@ export class PayloadReader {
     return this.payload[key] !== undefined;
   }
 
+  /** True when the key is sent with an explicit null, which some payloads use to clear a field. */
+  isNull(key: string): boolean {
+    return this.payload[key] === null;
+  }
+
   text(key: string, { max, min = 0 }: { max: number; min?: number }): string {
     const value = this.payload[key];
     if (typeof value !== "string") refuse(key, "expected text");

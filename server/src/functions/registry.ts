@@ -4,7 +4,13 @@ import { feedBuddy } from "./buddy/feed_buddy.js";
 import { petBuddy } from "./buddy/pet_buddy.js";
 import { setSpecies } from "./buddy/set_species.js";
 import type { CallableFunction } from "./callable_function.js";
+import { regeneratePlan } from "./plan/regenerate_plan.js";
+import { removePlanRule } from "./plan/remove_plan_rule.js";
+import { setDaysOff } from "./plan/set_days_off.js";
 import { completeSession } from "./session/complete_session.js";
+import { deleteSession } from "./times/delete_session.js";
+import { logSession } from "./times/log_session.js";
+import { updateSession } from "./times/update_session.js";
 import { ensureUser } from "./user/ensure_user.js";
 
 /** Every callable function the server offers, by name. */
@@ -16,6 +22,12 @@ export function callableRegistry(): ReadonlyMap<CallableFunctionName, CallableFu
     feedBuddy,
     petBuddy,
     dailyLines,
+    regeneratePlan,
+    setDaysOff,
+    removePlanRule,
+    logSession,
+    updateSession,
+    deleteSession,
   ];
   return new Map(functions.map((definition) => [definition.name, definition]));
 }

@@ -1,0 +1,209 @@
+import type { PlanDocument, RegeneratePlanResult } from "@pemby/protocol";
+import { planDoc, sessionDoc, taskDoc, userDoc } from "@pemby/protocol";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { UpdateFields } from "../../src/store/types.js";
+import { startTestServer, type TestServer } from "../support/test_server.js";
+import {
+  type CallableErrorBody,
+  hourMs,
+  type Member,
+  newMember,
+  newSessionId,
+  setDocument,
+  updateDocument,
+} from "./support/member_fixtures.js";
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ PEMBY_SCHEDULER: "0" });
+});
+afterAll(() => server.stop());
+
+const week = "2026-W11";
+// local hours in Berlin (UTC+1) on the days of 2026-W11
+const berlin = (date: number, hour: number, minute = 0) => Date.UTC(2026, 2, date, hour - 1, minute);
+const wednesdayHalfPastTen = berlin(11, 10, 30);
+
+async function memberAt(now: number): Promise<Member> {
+  server.clock.set(now);
+  return newMember(server);
+}
+
+function regenerate(member: Member, data: Record<string, unknown> = { weekKey: week }) {
+  return server.call<{ result: RegeneratePlanResult } & CallableErrorBody>(
+    "regeneratePlan",
+    data,
+    member.token,
+  );
+}
+
+async function storedPlan(member: Member) {
+  return (await server.services.store.get(planDoc(member.uid, week)))?.data;
+}
+
+const aSlot = (id: string, day: number, hour: number) => ({
+  id,
+  type: "focus",
+  day,
+  hour,
+  durationMin: 25,
+  category: "study",
+  note: "from before",
+});
+
+describe("regeneratePlan", () => {
+  it("rebuilds the week from the current hour on and keeps past slots and done marks", async () => {
+    const member = await memberAt(wednesdayHalfPastTen);
+    await setDocument(server, planDoc(member.uid, week), {
+      weekKey: week,
+      theme: { title: "Old", reason: "" },
+      slots: [
+        aSlot("monday", 1, 9),
+        aSlot("wednesday-9", 3, 9),
+        aSlot("wednesday-10", 3, 10),
+        aSlot("friday", 5, 9),
+      ],
+      completedSlotIds: ["monday", "wednesday-10"],
+      generatedAt: 0,
+      source: "weekly",
+      regenCount: 0,
+    });
+    server.clock.set(wednesdayHalfPastTen);
+    const answer = await regenerate(member);
+    expect(answer.status).toBe(200);
+    const plan = answer.body.result.plan;
+    expect(plan).toMatchObject({
+      weekKey: week,
+      completedSlotIds: ["monday", "wednesday-10"],
+      source: "replan",
+      regenCount: 1,
+    });
+    // the clock runs on from where it was set
+    expect(plan.generatedAt - wednesdayHalfPastTen).toBeGreaterThanOrEqual(0);
+    expect(plan.generatedAt - wednesdayHalfPastTen).toBeLessThan(60_000);
+    expect(plan.slots.slice(0, 2)).toEqual([aSlot("monday", 1, 9), aSlot("wednesday-9", 3, 9)]);
+    const rebuilt = plan.slots.slice(2);
+    expect(rebuilt.map((slot) => slot.id)).not.toContain("wednesday-10");
+    expect(rebuilt.every((slot) => slot.day > 3 || (slot.day === 3 && slot.hour >= 10))).toBe(true);
+    expect(rebuilt.some((slot) => slot.day === 5)).toBe(true);
+    expect(plan.theme.title).not.toBe("Old");
+    expect(await storedPlan(member)).toEqual(plan);
+  });
+
+  it("builds a plan for a week that has none and sizes it from the stored sessions", async () => {
+    const member = await memberAt(wednesdayHalfPastTen);
+    for (let date = 2; date <= 6; date++) {
+      for (const hour of [9, 10, 11, 12]) {
+        const startedAt = berlin(date, hour);
+        await setDocument(server, sessionDoc(member.uid, newSessionId()), {
+          type: "focus",
+          category: "work",
+          minutes: 50,
+          startedAt,
+          endedAt: startedAt + 50 * 60_000,
+          source: "timer",
+          treatsEarned: 9,
+          createdAt: startedAt,
+        });
+      }
+    }
+    const plan = (await regenerate(member)).body.result.plan;
+    const thursday = plan.slots.filter((slot) => slot.day === 4 && slot.type === "focus");
+    expect(thursday.map((slot) => [slot.hour, slot.durationMin])).toEqual([
+      [9, 50],
+      [10, 50],
+      [11, 50],
+      [12, 50],
+    ]);
+    expect(plan).toMatchObject({ completedSlotIds: [], regenCount: 1, source: "replan" });
+  });
+
+  it("links an open task of a coming day to that day's first focus slot", async () => {
+    const member = await memberAt(wednesdayHalfPastTen);
+    const task = { title: "Report", done: false, dayKey: "2026-03-12", slotId: null, createdAt: 0, order: 1 };
+    await setDocument(server, taskDoc(member.uid, "report"), task);
+    await setDocument(server, taskDoc(member.uid, "done"), { ...task, done: true });
+    const plan = (await regenerate(member)).body.result.plan;
+    const thursdayFirst = plan.slots.find((slot) => slot.day === 4 && slot.type === "focus");
+    expect((await server.services.store.get(taskDoc(member.uid, "report")))?.data.slotId).toBe(
+      thursdayFirst?.id,
+    );
+    expect((await server.services.store.get(taskDoc(member.uid, "done")))?.data.slotId).toBeNull();
+  });
+
+  it("allows three replannings a week, then answers resource-exhausted", async () => {
+    const member = await memberAt(wednesdayHalfPastTen);
+    for (const count of [1, 2, 3]) {
+      expect((await regenerate(member)).body.result.plan.regenCount).toBe(count);
+    }
+    const fourth = await regenerate(member);
+    expect(fourth.status).toBe(429);
+    expect(fourth.body.error.status).toBe("RESOURCE_EXHAUSTED");
+    expect((await storedPlan(member))?.regenCount).toBe(3);
+  });
+
+  it.each<{ when: string; now: number; profile: UpdateFields; status: number }>([
+    { when: "Friday 16:59", now: berlin(13, 16, 59), profile: {}, status: 200 },
+    { when: "Friday 17:00", now: berlin(13, 17), profile: {}, status: 400 },
+    { when: "Saturday", now: berlin(14, 10), profile: {}, status: 400 },
+    {
+      when: "Thursday evening with Friday off",
+      now: berlin(12, 19),
+      profile: { offDays: ["2026-03-13"] },
+      status: 400,
+    },
+    {
+      when: "Saturday as a work day",
+      now: berlin(14, 10),
+      profile: { workDays: [1, 2, 3, 4, 5, 6] },
+      status: 200,
+    },
+  ])(
+    "answers $status on $when, failed-precondition once the week's work hours are over",
+    async ({ now, profile, status }) => {
+      const member = await memberAt(now);
+      await updateDocument(server, userDoc(member.uid), profile);
+      server.clock.set(now);
+      const answer = await regenerate(member);
+      expect(answer.status).toBe(status);
+      if (status === 400) {
+        expect(answer.body.error.status).toBe("FAILED_PRECONDITION");
+        expect(await storedPlan(member)).toBeUndefined();
+      }
+    },
+  );
+
+  it.each([
+    ["next week", { weekKey: "2026-W12" }],
+    ["last week", { weekKey: "2026-W10" }],
+    ["no week key", { weekKey: "soon" }],
+    ["a missing week key", {}],
+    ["a wish over 200 characters", { weekKey: week, wish: "x".repeat(201) }],
+    ["a wish that is no text", { weekKey: week, wish: 5 }],
+  ])("refuses %s with invalid-argument and writes nothing", async (_case, data) => {
+    const member = await memberAt(wednesdayHalfPastTen);
+    const answer = await regenerate(member, data);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error.status).toBe("INVALID_ARGUMENT");
+    expect(await storedPlan(member)).toBeUndefined();
+  });
+
+  it("honours a wish of 200 characters and quotes it, and ignores one of spaces", async () => {
+    const member = await memberAt(wednesdayHalfPastTen);
+    const wish = `Friday off ${"x".repeat(189)}`;
+    const plan: PlanDocument = (await regenerate(member, { weekKey: week, wish })).body.result.plan;
+    expect(plan.slots.some((slot) => slot.day === 5)).toBe(false);
+    expect(plan.theme.reason).toContain(`“${wish}”`);
+    const blank = (await regenerate(member, { weekKey: week, wish: "   " })).body.result.plan;
+    expect(blank.theme.reason).not.toContain("“");
+    expect(blank.slots.some((slot) => slot.day === 5)).toBe(true);
+  });
+
+  it("knows the caller's week by the UTC date, as the app does", async () => {
+    // Monday 00:30 in Berlin is still Sunday in UTC, so the week is the one ending
+    const member = await memberAt(berlin(16, 0, 30));
+    expect((await regenerate(member)).status).toBe(400);
+    server.clock.set(berlin(16, 1) + hourMs);
+    expect((await regenerate(member, { weekKey: "2026-W12" })).status).toBe(200);
+  });
+});
