@@ -1,4 +1,11 @@
-import { testClockPath } from "@pemby/protocol";
+import {
+  type AuthAnswer,
+  authRoutes,
+  callablePath,
+  commitPath,
+  testClockPath,
+  userDoc,
+} from "@pemby/protocol";
 import type { Browser, Page } from "playwright-core";
 import { expect } from "vitest";
 import { phoneViewport } from "./browser.js";
@@ -77,4 +84,36 @@ export function shownNotifications(page: Page) {
   return page.evaluate(
     () => (window as unknown as { shownNotifications: { title: string; body: string }[] }).shownNotifications,
   );
+}
+
+/** An account made over the API, its profile created and past the onboarding; yields its token too. */
+export async function anOnboardedAccount(server: ServerProcess, email: string): Promise<AuthAnswer> {
+  const post = async (path: string, body: unknown, token?: string) => {
+    const response = await fetch(`${server.url}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(200);
+    return response.json();
+  };
+  const answer = (await post(authRoutes.signUp, {
+    email,
+    password: "correct horse",
+    displayName: "Ada",
+    remember: true,
+  })) as AuthAnswer;
+  const profile = { name: "Ada", email, locale: "en", timezone: "Europe/Berlin" };
+  await post(callablePath("ensureUser"), { data: profile }, answer.token);
+  const done = { op: "update", path: userDoc(answer.user.uid), fields: { onboardingDone: true } };
+  await post(commitPath, { writes: [done] }, answer.token);
+  return answer;
+}
+
+/** Signs in through the login screen and waits for the main navigation. */
+export async function signInToTheTabs(page: Page, email: string): Promise<void> {
+  await page.getByLabel("Email", { exact: true }).fill(email);
+  await page.getByLabel("Password", { exact: true }).fill("correct horse");
+  await page.getByRole("button", { name: "SIGN IN" }).click();
+  await page.getByRole("navigation", { name: "Main" }).waitFor();
 }
