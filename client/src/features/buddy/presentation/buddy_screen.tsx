@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { useContainer, useSelect, useWatch } from "../../../core/providers";
+import { NextStepCard } from "../../plan/presentation/next_step_card";
 import { timerControllerProvider } from "../../timer/application/timer_controller";
 import { TimerCard } from "../../timer/presentation/timer_card";
 import { affectionProvider, fullnessProvider } from "../application/buddy_live_providers";
@@ -44,6 +45,7 @@ export function BuddyScreen() {
           <FeedButton />
         </div>
       )}
+      {!running && <NextStepCard key="next-step" />}
       {!running && card}
     </div>
   );

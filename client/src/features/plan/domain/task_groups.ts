@@ -6,7 +6,7 @@ export type TaskGroup = "today" | "leftover" | "backlog" | "later";
 const groupRank: Readonly<Record<TaskGroup, number>> = { today: 0, leftover: 1, backlog: 2, later: 3 };
 
 /** The picker's group of a task: by its day against today's key, the backlog without a day. */
-export function taskGroupOf(task: TaskItem, todayKey: string): TaskGroup {
+export function taskGroupOf(task: Pick<TaskItem, "dayKey">, todayKey: string): TaskGroup {
   if (task.dayKey === null) return "backlog";
   if (task.dayKey === todayKey) return "today";
   return task.dayKey < todayKey ? "leftover" : "later";

@@ -2,12 +2,12 @@ import checkBox from "@material-symbols/svg-400/outlined/check_box.svg?raw";
 import checkBoxBlank from "@material-symbols/svg-400/outlined/check_box_outline_blank.svg?raw";
 import expand from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw";
 import { useTexts } from "../../../app/localization_context";
-import { useWatch } from "../../../core/providers";
+import { useContainer, useWatch } from "../../../core/providers";
 import { todayKeyProvider } from "../../../core/providers/clock_providers";
 import { Icon } from "../../../core/theme/icon";
+import { showTaskPickerSheet } from "../../plan/presentation/task_picker_sheet";
 import type { TimerTask } from "../application/timer_tasks";
 import type { AskPrompt } from "./prompt_queue";
-import { type TaskPick, TaskPickerSheet } from "./task_picker_sheet";
 import { timerTexts } from "./timer_texts";
 
 export interface TimerTaskRowProps {
@@ -20,17 +20,10 @@ export interface TimerTaskRowProps {
 /** The task the next focus works on; opens the picker. */
 export function TimerTaskRow({ tasks, selected, onSelect, ask }: TimerTaskRowProps) {
   const t = useTexts(timerTexts);
+  const container = useContainer();
   const todayKey = useWatch(todayKeyProvider);
   const pick = async () => {
-    const picked = await ask<TaskPick | null>((open, answer) => (
-      <TaskPickerSheet
-        open={open}
-        selectedId={selected?.id ?? null}
-        tasks={tasks}
-        todayKey={todayKey}
-        onPick={answer}
-      />
-    ));
+    const picked = await showTaskPickerSheet({ ask, container }, selected?.id ?? null, tasks, todayKey);
     if (picked !== null) onSelect(picked.task?.id ?? null);
   };
   return (

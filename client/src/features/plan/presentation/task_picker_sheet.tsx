@@ -3,51 +3,46 @@ import radioUnchecked from "@material-symbols/svg-400/outlined/radio_button_unch
 import { Fragment } from "react";
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
 import { Icon } from "../../../core/theme/icon";
-import { formatDate } from "../../../core/util/date_format";
 import { BottomSheet } from "../../../shared/widgets/bottom_sheet";
-import type { TimerTask } from "../application/timer_tasks";
-import { timerTexts } from "./timer_texts";
+import { type TaskGroup, taskGroupOf } from "../domain/task_groups";
+import type { TaskItem } from "../domain/task_item";
+import type { SheetHost } from "./sheet_host";
+import { taskDateLabel } from "./task_date_label";
+import { taskTexts } from "./task_texts";
 import "./task_picker_sheet.css";
 
+/** What the picker needs of a task. */
+export type PickableTask = Pick<TaskItem, "id" | "title" | "dayKey">;
+
 /** The picker's answer: the chosen task, or null to work without one. */
-export interface TaskPick {
-  readonly task: TimerTask | null;
+export interface TaskPick<T extends PickableTask = TaskItem> {
+  readonly task: T | null;
 }
 
-type TaskGroup = "today" | "leftover" | "backlog" | "later";
-
-function groupOf(task: TimerTask, todayKey: string): TaskGroup {
-  if (task.dayKey === null) return "backlog";
-  if (task.dayKey === todayKey) return "today";
-  return task.dayKey < todayKey ? "leftover" : "later";
-}
-
-function localDateOf(dayKey: string): Date {
-  const [year = 0, month = 1, day = 1] = dayKey.split("-").map(Number);
-  return new Date(year, month - 1, day);
-}
-
-export interface TaskPickerSheetProps {
+interface TaskPickerSheetProps<T extends PickableTask> {
   readonly open: boolean;
   readonly selectedId: string | null;
-  /** The tasks in the order shown, as the picker orders them. */
-  readonly tasks: readonly TimerTask[];
+  readonly tasks: readonly T[];
   readonly todayKey: string;
-  /** The pick, or null when the sheet was dismissed and the choice stays. */
-  readonly onPick: (pick: TaskPick | null) => void;
+  readonly onPick: (pick: TaskPick<T> | null) => void;
 }
 
-/** Lets the user choose the task the next focus works on, grouped by when it is planned. */
-export function TaskPickerSheet({ open, selectedId, tasks, todayKey, onPick }: TaskPickerSheetProps) {
+function TaskPickerSheet<T extends PickableTask>({
+  open,
+  selectedId,
+  tasks,
+  todayKey,
+  onPick,
+}: TaskPickerSheetProps<T>) {
   const language = useAppLanguage();
-  const t = useTexts(timerTexts);
+  const t = useTexts(taskTexts);
   const groupTitles: Record<TaskGroup, string> = {
     today: t.groupToday,
     leftover: t.groupLeftover,
-    backlog: t.groupBacklog,
+    backlog: t.backlog,
     later: t.groupLater,
   };
-  const option = (checked: boolean, testId: string, pick: TaskPick, title: string, dateLine?: string) => (
+  const option = (checked: boolean, testId: string, pick: TaskPick<T>, title: string, dateLine?: string) => (
     <li>
       <button
         type="button"
@@ -77,12 +72,12 @@ export function TaskPickerSheet({ open, selectedId, tasks, todayKey, onPick }: T
       <ul className="task-picker">
         {option(selectedId === null, "task-pick-none", { task: null }, t.noTask)}
         {tasks.map((task, index) => {
-          const group = groupOf(task, todayKey);
+          const group = taskGroupOf(task, todayKey);
           const previous = tasks[index - 1];
-          const startsGroup = previous === undefined || groupOf(previous, todayKey) !== group;
+          const startsGroup = previous === undefined || taskGroupOf(previous, todayKey) !== group;
           const dateLine =
             (group === "leftover" || group === "later") && task.dayKey !== null
-              ? formatDate(language, "MMMEd", localDateOf(task.dayKey))
+              ? taskDateLabel(language, task.dayKey)
               : undefined;
           return (
             <Fragment key={task.id}>
@@ -94,4 +89,20 @@ export function TaskPickerSheet({ open, selectedId, tasks, todayKey, onPick }: T
       </ul>
     </BottomSheet>
   );
+}
+
+/**
+ * Lets the user choose the task a focus works on, from `tasks` in the given order (the caller passes
+ * `openTasksForPicker`), grouped by when each is planned. Yields the pick, or null when the sheet was
+ * dismissed and the caller keeps its choice.
+ */
+export function showTaskPickerSheet<T extends PickableTask>(
+  host: SheetHost,
+  selectedId: string | null,
+  tasks: readonly T[],
+  todayKey: string,
+): Promise<TaskPick<T> | null> {
+  return host.ask<TaskPick<T> | null>((open, answer) => (
+    <TaskPickerSheet open={open} selectedId={selectedId} tasks={tasks} todayKey={todayKey} onPick={answer} />
+  ));
 }
