@@ -48,6 +48,12 @@ export async function openAppWithClock(
       close() {}
     }
     Object.defineProperty(window, "Notification", { value: RecordedNotification, configurable: true });
+    // with the service worker installed the app shows its notifications through it
+    const showThroughWorker = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options = {}) {
+      shown.push({ title, body: options.body ?? "" });
+      return showThroughWorker.call(this, title, options);
+    };
   });
   const page = await context.newPage();
   await page.clock.install({ time: start });

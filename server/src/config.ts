@@ -9,7 +9,7 @@ export interface ServerConfig {
   readonly publicOrigin: string;
   readonly logLevel: LogLevel;
   readonly testClock: boolean;
-  /** runs the minute scheduler (the weekly plans); off only where tests drive it themselves */
+  /** runs the minute scheduler (weekly plans, pushes, reminders); off only where tests drive it themselves */
   readonly scheduler: boolean;
   /** PostgreSQL database for the documents; without it they live in SQLite in the data directory */
   readonly databaseUrl: string | undefined;
@@ -17,6 +17,21 @@ export interface ServerConfig {
   readonly smtpUrl: string | undefined;
   /** the page the app's prototype banner opens; without it the banner links nowhere */
   readonly feedbackUrl: string | null;
+  /** the VAPID subject of pushes: a mailto: or https: address push services may contact */
+  readonly vapidSubject: string;
+  /** accept plain-http push endpoints (local push services and tests); otherwise only https */
+  readonly pushAllowHttp: boolean;
+  /** an OpenAI-compatible chat-completions endpoint for the coach; without it the built-in coach answers */
+  readonly llm: LlmSettings | undefined;
+}
+
+/** The coach's language model: where it is, which model, and the key it is called with. */
+export interface LlmSettings {
+  /** the API's base URL; requests go to `<url>/chat/completions` */
+  readonly url: string;
+  readonly model: string;
+  /** sent as a bearer token; never logged */
+  readonly key: string | undefined;
 }
 
 export const logLevels = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
@@ -111,20 +126,63 @@ function databaseUrl(env: Environment, name: string): string | undefined {
   return raw;
 }
 
+function vapidSubject(env: Environment, name: string, publicOrigin: string): string {
+  const raw = env[name]?.trim();
+  if (!raw) {
+    const url = new URL(publicOrigin);
+    return url.protocol === "https:" ? url.origin : `mailto:push@${url.hostname}`;
+  }
+  const problem = `expected a mailto: or https: address such as mailto:ops@pemby.example, got "${raw}"`;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(name, problem);
+  }
+  if (url.protocol !== "mailto:" && url.protocol !== "https:") throw new ConfigError(name, problem);
+  return raw;
+}
+
+function llmSettings(env: Environment): LlmSettings | undefined {
+  const raw = env.PEMBY_LLM_URL?.trim();
+  const model = env.PEMBY_LLM_MODEL?.trim();
+  const key = env.PEMBY_LLM_KEY?.trim();
+  if (!raw) {
+    if (model || key)
+      throw new ConfigError("PEMBY_LLM_URL", "required with PEMBY_LLM_MODEL or PEMBY_LLM_KEY");
+    return undefined;
+  }
+  // the URL may carry credentials, so the message never repeats it
+  const problem = "expected an http(s) URL such as https://api.example/v1";
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError("PEMBY_LLM_URL", problem);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") throw new ConfigError("PEMBY_LLM_URL", problem);
+  if (!model) throw new ConfigError("PEMBY_LLM_MODEL", "required with PEMBY_LLM_URL");
+  return { url: raw.replace(/\/+$/, ""), model, key: key || undefined };
+}
+
 /** Reads the settings; throws `ConfigError` naming the first variable whose value is unusable. */
 export function readConfig(env: Environment, cwd: string): ServerConfig {
   const serverPort = port(env, "PEMBY_PORT", 8787);
+  const publicOrigin = origin(env, "PEMBY_PUBLIC_ORIGIN", `http://localhost:${serverPort}`);
   return {
     port: serverPort,
     host: text(env, "PEMBY_HOST", "0.0.0.0"),
     dataDir: resolve(cwd, text(env, "PEMBY_DATA_DIR", "./data")),
     clientDir: resolve(cwd, text(env, "PEMBY_CLIENT_DIR", "./client/dist")),
-    publicOrigin: origin(env, "PEMBY_PUBLIC_ORIGIN", `http://localhost:${serverPort}`),
+    publicOrigin,
     logLevel: oneOf(env, "PEMBY_LOG_LEVEL", logLevels, "info"),
     testClock: flag(env, "PEMBY_TEST_CLOCK"),
     scheduler: flag(env, "PEMBY_SCHEDULER", true),
     databaseUrl: databaseUrl(env, "PEMBY_DATABASE_URL"),
     smtpUrl: smtpUrl(env, "PEMBY_SMTP_URL"),
     feedbackUrl: pageUrl(env, "PEMBY_FEEDBACK_URL"),
+    vapidSubject: vapidSubject(env, "PEMBY_VAPID_SUBJECT", publicOrigin),
+    pushAllowHttp: flag(env, "PEMBY_PUSH_ALLOW_HTTP"),
+    llm: llmSettings(env),
   };
 }

@@ -4,6 +4,7 @@ import { type AccountService, createAccountService, type ScryptCost } from "./au
 import type { Clock } from "./clock.js";
 import type { ServerConfig } from "./config.js";
 import { createMailer } from "./mail/index.js";
+import { createPushService, type PushService } from "./push/push_service.js";
 import { Scheduler } from "./push/scheduler.js";
 import { WeeklyPlanJob } from "./push/weekly_plan_job.js";
 import { openPostgresStore, openSqliteStore } from "./store/index.js";
@@ -14,6 +15,7 @@ export interface ServerServices {
   readonly store: DocumentStore;
   readonly accounts: AccountService;
   readonly scheduler: Scheduler;
+  readonly push: PushService;
   /** Stops the scheduler, waits for mails still being sent, then closes the store. */
   close(): Promise<void>;
 }
@@ -50,16 +52,19 @@ export async function createServices({
     logger,
     ...(passwordCost ? { passwordCost } : {}),
   });
+  const push = await createPushService(store, config, logger);
   const scheduler = new Scheduler({
     clock,
     logger,
-    jobs: [new WeeklyPlanJob(store, logger)],
+    // pushes first: a timer's end is due to the minute, the week's plans only within the evening
+    jobs: [...push.jobs, new WeeklyPlanJob(store, logger)],
     ...(config.scheduler ? { tickEveryMs: schedulerTickMs } : {}),
   });
   return {
     store,
     accounts,
     scheduler,
+    push,
     async close() {
       await scheduler.dispose();
       await accounts.resetMailsSettled();

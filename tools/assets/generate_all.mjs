@@ -7,13 +7,14 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 const here = dirname(fileURLToPath(import.meta.url));
 const publicDir = join(here, "..", "..", "client", "public");
 
-// generator folder → the folder it is given: sky and scenes write into theirs, sprites and sounds
-// lay out their own folders under the public folder
+// generator folder → the folder it is given: sky, scenes and icons write into theirs, sprites and
+// sounds lay out their own folders under the public folder
 const targets = {
   sky: "assets/sky",
   scenes: "assets/scenes/meadow",
   sprites: ".",
   sounds: ".",
+  icons: "icons",
 };
 
 for (const [name, target] of Object.entries(targets)) {

@@ -3,6 +3,7 @@ import { timerSchedule } from "../core/backend/schedule";
 import { provider, useContainer, useWatch } from "../core/providers";
 import { authProvider } from "../features/auth/application/auth_provider";
 import { LoginScreen } from "../features/auth/presentation/login_screen";
+import { fcmRegistrationProvider } from "../features/notifications/application/fcm_registration_provider";
 import { appUserProvider } from "../features/user/application/app_user_provider";
 import { ensureUserProvider } from "../features/user/application/ensure_user_notifier";
 import { defineTexts } from "../l10n/define_texts";
@@ -37,6 +38,8 @@ const texts = defineTexts({
 /** The home view: splash, login, error, onboarding or the main navigation, by account and profile state. */
 export function AuthGate() {
   const container = useContainer();
+  // the push registration follows the signed-in user for as long as the gate exists
+  useWatch(fcmRegistrationProvider);
   const account = useWatch(gateAccountProvider);
   const ensure = useWatch(ensureUserProvider);
   const profile = useWatch(appUserProvider);

@@ -72,10 +72,10 @@ describe("the main navigation", () => {
     expect(["Plan", "Friends", "Times"].map((name) => panel(name).hidden)).toEqual([true, true, true]);
   });
 
-  it("shows the buddy screen on the Buddy tab", () => {
+  it("shows the buddy screen on the Buddy tab and the plan on the Plan tab", () => {
     aNavigation();
     expect(within(panel("Buddy")).getByTestId("buddy-screen")).toBeTruthy();
-    expect(within(panel("Plan")).getByRole("heading", { name: "Plan", hidden: true })).toBeTruthy();
+    expect(within(panel("Plan")).getByTestId("plan-screen")).toBeTruthy();
   });
 
   it.each([

@@ -8,11 +8,13 @@ import petsSelected from "@material-symbols/svg-400/outlined/pets-fill.svg?raw";
 import schedule from "@material-symbols/svg-400/outlined/schedule.svg?raw";
 import scheduleSelected from "@material-symbols/svg-400/outlined/schedule-fill.svg?raw";
 import settings from "@material-symbols/svg-400/outlined/settings.svg?raw";
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, lazy, Suspense, useEffect, useState } from "react";
 import { useSelect } from "../core/providers";
 import { Icon } from "../core/theme/icon";
 import { fullnessProvider } from "../features/buddy/application/buddy_live_providers";
 import { BuddyScreen } from "../features/buddy/presentation/buddy_screen";
+import { PlanScreen } from "../features/plan/presentation/plan_screen";
+import { TimesScreen } from "../features/times/presentation/times_screen";
 import { currentUserProvider } from "../features/user/application/app_user_provider";
 import { defineTexts } from "../l10n/define_texts";
 import { PembyAppBar } from "../shared/widgets/pemby_app_bar";
@@ -20,6 +22,11 @@ import { PembyWordmark } from "../shared/widgets/pemby_wordmark";
 import { useTexts } from "./localization_context";
 import { MainNavigationScope, MainTab } from "./main_navigation_scope";
 import "./main_navigation.css";
+
+// the settings page loads when it is first opened, so the signed-in shell comes sooner
+const SettingsScreen = lazy(async () => ({
+  default: (await import("../features/settings/presentation/settings_screen")).SettingsScreen,
+}));
 
 const texts = defineTexts({
   en: {
@@ -60,6 +67,7 @@ const barHeight = "calc(64px + env(safe-area-inset-bottom))";
 export function MainNavigation() {
   const t = useTexts(texts);
   const [selected, setSelected] = useState<MainTab>(MainTab.buddy);
+  const [settingsOpen, setSettingsOpen] = useState(false);
   const hasUnread = useSelect(currentUserProvider, (user) => (user?.coach.unread ?? 0) >= 1);
   const hungry = useSelect(fullnessProvider, (fullness) => fullness < hungryBelow);
 
@@ -72,7 +80,7 @@ export function MainNavigation() {
     };
   }, []);
 
-  // the chat sheet and the settings page are not there yet, so their buttons stay disabled
+  // the chat sheet is not there yet, so its button stays disabled
   const actions = (
     <>
       <button type="button" className="pemby-app-bar__button" disabled aria-label={t.chat} title={t.chat}>
@@ -82,9 +90,10 @@ export function MainNavigation() {
       <button
         type="button"
         className="pemby-app-bar__button"
-        disabled
         aria-label={t.settings}
         title={t.settings}
+        onClick={() => setSettingsOpen(true)}
+        data-testid="settings-button"
       >
         <Icon svg={settings} />
       </button>
@@ -105,6 +114,10 @@ export function MainNavigation() {
           >
             {tab === MainTab.buddy ? (
               <BuddyScreen />
+            ) : tab === MainTab.plan ? (
+              <PlanScreen />
+            ) : tab === MainTab.times ? (
+              <TimesScreen />
             ) : (
               <h2 className="main-navigation__placeholder type-title-l">{t[label]}</h2>
             )}
@@ -130,6 +143,14 @@ export function MainNavigation() {
             </button>
           ))}
         </nav>
+        {settingsOpen && (
+          // a page above the navigation, from where no tab can be switched
+          <MainNavigationScope.Provider value={null}>
+            <Suspense fallback={null}>
+              <SettingsScreen onClose={() => setSettingsOpen(false)} />
+            </Suspense>
+          </MainNavigationScope.Provider>
+        )}
       </div>
     </MainNavigationScope.Provider>
   );

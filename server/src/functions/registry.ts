@@ -1,4 +1,5 @@
 import type { CallableFunctionName } from "@pemby/protocol";
+import { deleteAccount } from "./account/delete_account.js";
 import { dailyLines } from "./buddy/daily_lines.js";
 import { feedBuddy } from "./buddy/feed_buddy.js";
 import { petBuddy } from "./buddy/pet_buddy.js";
@@ -28,6 +29,7 @@ export function callableRegistry(): ReadonlyMap<CallableFunctionName, CallableFu
     logSession,
     updateSession,
     deleteSession,
+    deleteAccount,
   ];
   return new Map(functions.map((definition) => [definition.name, definition]));
 }

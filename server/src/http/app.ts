@@ -7,6 +7,7 @@ import { registerAuthRoutes } from "../auth/index.js";
 import type { Clock } from "../clock.js";
 import type { ServerConfig } from "../config.js";
 import { callableRegistry } from "../functions/registry.js";
+import { registerVapidKeyRoute } from "../push/vapid_key_route.js";
 import type { ServerServices } from "../services.js";
 import { registerCallableRoute } from "./callable_route.js";
 import { registerClosingConnections } from "./closing_connections.js";
@@ -46,6 +47,7 @@ export async function buildApp({
   registerErrorHandling(app, hasClientApp);
   registerHealthRoute(app);
   registerConfigRoute(app, config);
+  registerVapidKeyRoute(app, services.push.publicKey);
   if (config.testClock) registerTestClockRoute(app, clock);
   // ws would otherwise accept frames up to 100 MiB; the hub answers anything over 64 KB with an error
   await app.register(fastifyWebsocket, { options: { maxPayload: maxBodyBytes } });

@@ -2,11 +2,11 @@ import { useId } from "react";
 import { useTexts } from "../../../app/localization_context";
 import { useNotifier } from "../../../core/providers";
 import { BuddySpriteView } from "../../buddy/art/sprites/buddy_sprite_view";
+import { SpeciesPicker } from "../../settings/presentation/species_picker";
 import { onboardingControllerProvider } from "../application/onboarding_controller";
 import { buddyNameLength, buddyNameMaxLength, buddyNameToStore } from "../domain/buddy_name";
 import { OnboardingStep, type StepProps } from "./onboarding_step";
 import { onboardingTexts } from "./onboarding_texts";
-import { SpeciesPicker } from "./species_picker";
 
 /** The first step: the buddy, its name and its species. */
 export function NameStep({ state, shown, titleRef }: StepProps) {

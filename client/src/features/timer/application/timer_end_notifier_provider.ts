@@ -1,12 +1,12 @@
 import { provider } from "../../../core/providers";
-import {
-  createWebLocalNotifier,
-  type LocalNotifier,
-} from "../../../data/services/local_notifications/local_notifier.web";
+import { notificationServiceProvider } from "../../../core/providers/platform_providers";
 
-export type { LocalNotifier };
+/** Shows a local notification; a later one with the same tag replaces it. */
+export interface LocalNotifier {
+  show(title: string, body: string, tag: string): void;
+}
 
-/** Announces finished sessions on the device. */
-export const timerEndNotifierProvider = provider<LocalNotifier>("timerEndNotifierProvider", () =>
-  createWebLocalNotifier(),
+/** Announces finished sessions on the device, through the app's notification service. */
+export const timerEndNotifierProvider = provider<LocalNotifier>("timerEndNotifierProvider", (ref) =>
+  ref.watch(notificationServiceProvider),
 );

@@ -1,0 +1,70 @@
+import { useId, useState } from "react";
+import { useTexts } from "../../../app/localization_context";
+import { ConfirmDialog } from "../../../shared/widgets/dialog";
+import type { AskPrompt } from "../../timer/presentation/prompt_queue";
+import { settingsTexts } from "./settings_texts";
+import "./text_prompt.css";
+
+export interface PromptOptions {
+  readonly title: string;
+  readonly initial?: string;
+  /** 24 when not given */
+  readonly maxLength?: number;
+  /** hides the typed characters, for a password */
+  readonly secret?: boolean;
+  readonly testId?: string;
+}
+
+interface TextPromptProps {
+  readonly open: boolean;
+  readonly options: PromptOptions;
+  readonly answer: (text: string | null) => void;
+}
+
+function TextPrompt({ open, options, answer }: TextPromptProps) {
+  const t = useTexts(settingsTexts);
+  const { title, initial = "", maxLength = 24, secret = false, testId } = options;
+  const [text, setText] = useState(initial);
+  const counterId = useId();
+  const save = () => answer(text.trim());
+  return (
+    <ConfirmDialog
+      open={open}
+      title={title}
+      cancelLabel={t.cancel}
+      confirmLabel={t.save}
+      onCancel={() => answer(null)}
+      onConfirm={save}
+      testId={testId}
+    >
+      <div className="text-prompt">
+        <input
+          className="text-prompt__field"
+          type={secret ? "password" : "text"}
+          value={text}
+          maxLength={maxLength}
+          aria-label={title}
+          aria-describedby={counterId}
+          autoComplete={secret ? "current-password" : "off"}
+          spellCheck={false}
+          enterKeyHint="done"
+          data-testid="prompt-field"
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+            event.preventDefault();
+            save();
+          }}
+        />
+        <span id={counterId} className="text-prompt__counter type-caption-s">
+          {t.counter(text.length, maxLength)}
+        </span>
+      </div>
+    </ConfirmDialog>
+  );
+}
+
+/** A one-line text dialog; the entered text trimmed, or null when cancelled. */
+export function prompt(ask: AskPrompt, options: PromptOptions): Promise<string | null> {
+  return ask<string | null>((open, answer) => <TextPrompt open={open} options={options} answer={answer} />);
+}
