@@ -66,7 +66,8 @@ describe("the timer-end push", () => {
       await registerDevice(server, member, push.subscribe(`${locale}-${type}`));
       await recordTimer(server, member, type, minutes, start + minutes * minuteMs);
 
-      await tickAt(server, start + minutes * minuteMs - 1);
+      // the test clock runs on after it is set, so "just before the end" keeps a margin
+      await tickAt(server, start + minutes * minuteMs - 1000);
       expect(push.received).toEqual([]);
       await tickAt(server, start + minutes * minuteMs + 30_000);
       expect(push.received).toEqual([
