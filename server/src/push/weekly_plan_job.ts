@@ -1,30 +1,11 @@
 import type { WeekKey } from "@pemby/protocol";
-import { collectionNames } from "@pemby/protocol";
 import type { FastifyBaseLogger } from "fastify";
 import { userTimeZone } from "../domain/time_zone.js";
 import { buildWeeklyPlan } from "../functions/plan/weekly_plan.js";
 import { sundayEveningSomewhere, weeklyPlanDue } from "../planner/weekly_due.js";
-import type { DocumentStore, StoredDocument } from "../store/types.js";
+import type { DocumentStore } from "../store/types.js";
+import { everyUser } from "./every_user.js";
 import type { ScheduledJob } from "./scheduler.js";
-
-const pageSize = 500;
-
-// every profile has its unique invite code from ensureUser on, so it pages through all of them
-async function* everyUser(store: DocumentStore): AsyncGenerator<StoredDocument> {
-  let after: string | undefined;
-  for (;;) {
-    const page = await store.query({
-      collection: collectionNames.users,
-      where: after === undefined ? [] : [["inviteCode", ">", after]],
-      orderBy: [["inviteCode", "asc"]],
-      limit: pageSize,
-    });
-    yield* page;
-    const last = page.at(-1)?.data.inviteCode;
-    if (page.length < pageSize || typeof last !== "string") return;
-    after = last;
-  }
-}
 
 /** Every Sunday from 18:00 in each user's zone: the coming week's plan for every user who has none. */
 export class WeeklyPlanJob implements ScheduledJob {
