@@ -13,6 +13,7 @@ import { useSelect } from "../core/providers";
 import { Icon } from "../core/theme/icon";
 import { fullnessProvider } from "../features/buddy/application/buddy_live_providers";
 import { BuddyScreen } from "../features/buddy/presentation/buddy_screen";
+import { useChatSheet } from "../features/coach/presentation/use_chat_sheet";
 import { PlanScreen } from "../features/plan/presentation/plan_screen";
 import { TimesScreen } from "../features/times/presentation/times_screen";
 import { currentUserProvider } from "../features/user/application/app_user_provider";
@@ -69,6 +70,7 @@ export function MainNavigation() {
   const [selected, setSelected] = useState<MainTab>(MainTab.buddy);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const hasUnread = useSelect(currentUserProvider, (user) => (user?.coach.unread ?? 0) >= 1);
+  const chatSheet = useChatSheet(setSelected);
   const hungry = useSelect(fullnessProvider, (fullness) => fullness < hungryBelow);
 
   // snack bars float above the bottom bar while it shows
@@ -80,13 +82,21 @@ export function MainNavigation() {
     };
   }, []);
 
-  // the chat sheet is not there yet, so its button stays disabled
   const actions = (
     <>
-      <button type="button" className="pemby-app-bar__button" disabled aria-label={t.chat} title={t.chat}>
+      <button
+        type="button"
+        className="pemby-app-bar__button"
+        aria-label={t.chat}
+        title={t.chat}
+        aria-haspopup="dialog"
+        onClick={() => void chatSheet.open()}
+        data-testid="chat-button"
+      >
         <Icon svg={chat} />
         {hasUnread && <span className="main-navigation__badge" data-testid="chat-badge" />}
       </button>
+      {chatSheet.sheet}
       <button
         type="button"
         className="pemby-app-bar__button"

@@ -1,7 +1,7 @@
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
 import { useContainer, useSelect, useWatch } from "../../../core/providers";
 import { minuteClockProvider } from "../../../core/providers/clock_providers";
-import { SpeechBubble } from "../../../shared/widgets/speech_bubble";
+import { ContextBubble } from "../../coach/presentation/context_bubble";
 import { sessionCompletionProvider } from "../../timer/application/session_completion";
 import { completionBubbleText } from "../../timer/domain/completion_texts";
 import { affectionProvider } from "../application/buddy_live_providers";
@@ -14,7 +14,7 @@ import { buddyTexts } from "./buddy_texts";
 
 const noLines: readonly string[] = [];
 
-/** What the buddy says: a finished session first, then a friend's feeding, else its line of the moment. */
+/** What the buddy says: a finished session first, then a friend's feeding, else the chat's unread word or its line of the moment. */
 export function BuddyBubble() {
   const t = useTexts(buddyTexts);
   const language = useAppLanguage();
@@ -29,25 +29,27 @@ export function BuddyBubble() {
   const notice = useWatch(friendFeedingNoticeProvider);
 
   const line = speechLine(language, mood, lines, time.getHours(), lonely, time.getMinutes());
-  if (completion !== null) {
-    return (
-      <SpeechBubble
-        text={completionBubbleText(language, completion)}
-        buttonLabel={t.okay}
-        onButton={() => container.notifier(sessionCompletionProvider).dismiss()}
-        testId="buddy-bubble"
-      />
-    );
-  }
-  if (notice !== null) {
-    return (
-      <SpeechBubble
-        text={t.friendFed(notice.fromName)}
-        buttonLabel={t.willDo}
-        onButton={() => container.notifier(friendFeedingNoticeProvider).dismiss()}
-        testId="buddy-bubble"
-      />
-    );
-  }
-  return <SpeechBubble text={line} testId="buddy-bubble" />;
+  const override =
+    completion !== null
+      ? {
+          text: completionBubbleText(language, completion),
+          label: t.okay,
+          onButton: () => container.notifier(sessionCompletionProvider).dismiss(),
+        }
+      : notice !== null
+        ? {
+            text: t.friendFed(notice.fromName),
+            label: t.willDo,
+            onButton: () => container.notifier(friendFeedingNoticeProvider).dismiss(),
+          }
+        : undefined;
+  return (
+    <ContextBubble
+      line={line}
+      overrideText={override?.text}
+      buttonLabel={override?.label}
+      onButton={override?.onButton}
+      testId="buddy-bubble"
+    />
+  );
 }

@@ -11,9 +11,9 @@ import { Icon } from "../../../core/theme/icon";
 import { yyyymmdd } from "../../../core/util/day_key";
 import type { AppLanguage } from "../../../data/models/app_language";
 import { showSnackBar } from "../../../shared/widgets/snack_bar";
-import { SpeechBubble } from "../../../shared/widgets/speech_bubble";
 import { Switch } from "../../../shared/widgets/switch";
 import { buddyProvider } from "../../buddy/application/buddy_live_providers";
+import { ContextBubble } from "../../coach/presentation/context_bubble";
 import { timerControllerProvider } from "../../timer/application/timer_controller";
 import { usePromptQueue } from "../../timer/presentation/prompt_queue";
 import { useMounted } from "../../timer/presentation/use_mounted";
@@ -126,7 +126,7 @@ export function PlanScreen() {
   return (
     <PlanPromptContext.Provider value={ask}>
       <div className="plan-screen" data-testid="plan-screen">
-        <SpeechBubble text={bubble} testId="plan-bubble" />
+        <ContextBubble line={bubble} testId="plan-bubble" />
         {plan === null ? null : (
           <header className="plan-screen__theme">
             <h2 className="type-title-l">{plan.title}</h2>
