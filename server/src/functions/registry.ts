@@ -1,10 +1,14 @@
 import type { CallableFunctionName } from "@pemby/protocol";
+import { coachFor } from "../coach/coach_for.js";
+import type { ServerConfig } from "../config.js";
 import { deleteAccount } from "./account/delete_account.js";
 import { dailyLines } from "./buddy/daily_lines.js";
 import { feedBuddy } from "./buddy/feed_buddy.js";
 import { petBuddy } from "./buddy/pet_buddy.js";
 import { setSpecies } from "./buddy/set_species.js";
 import type { CallableFunction } from "./callable_function.js";
+import { buddyMessage } from "./coach/buddy_message.js";
+import { clearChat } from "./coach/clear_chat.js";
 import { regeneratePlan } from "./plan/regenerate_plan.js";
 import { removePlanRule } from "./plan/remove_plan_rule.js";
 import { setDaysOff } from "./plan/set_days_off.js";
@@ -15,7 +19,9 @@ import { updateSession } from "./times/update_session.js";
 import { ensureUser } from "./user/ensure_user.js";
 
 /** Every callable function the server offers, by name. */
-export function callableRegistry(): ReadonlyMap<CallableFunctionName, CallableFunction> {
+export function callableRegistry(
+  config: Pick<ServerConfig, "llm">,
+): ReadonlyMap<CallableFunctionName, CallableFunction> {
   const functions: CallableFunction[] = [
     ensureUser,
     setSpecies,
@@ -29,6 +35,8 @@ export function callableRegistry(): ReadonlyMap<CallableFunctionName, CallableFu
     logSession,
     updateSession,
     deleteSession,
+    buddyMessage(coachFor(config.llm)),
+    clearChat,
     deleteAccount,
   ];
   return new Map(functions.map((definition) => [definition.name, definition]));

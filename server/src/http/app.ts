@@ -56,7 +56,7 @@ export async function buildApp({
   registerCommitRoute(app, storeAccess);
   registerLiveRoute(app, storeAccess);
   registerCallableRoute(app, {
-    functions: callableRegistry(),
+    functions: callableRegistry(config),
     sessions: services.accounts,
     store: services.store,
     clock,

@@ -1,0 +1,76 @@
+import type { IsoWeekday, PlanSlotFields } from "@pemby/protocol";
+import { planDoc, taskDoc, tasksCollection, userDoc } from "@pemby/protocol";
+import { localTimeAt } from "../../domain/local_time.js";
+import type { PlanRule } from "../../domain/plan_profile.js";
+import { completedSlotIds } from "../../domain/plan_slots.js";
+import { weekDayKeys } from "../../domain/week_days.js";
+import { isoWeekKey } from "../../domain/week_key.js";
+import { plannerProfileOf, storedSlots } from "../../functions/plan/plan_sources.js";
+import { layoutDay } from "../../planner/day_layout.js";
+import type { Transaction } from "../../store/types.js";
+
+const typeOrder = { focus: 0, pause: 1 } as const;
+
+function bySlotOrder(a: PlanSlotFields, b: PlanSlotFields): number {
+  return a.day - b.day || a.hour - b.hour || typeOrder[a.type] - typeOrder[b.type] || (a.id < b.id ? -1 : 1);
+}
+
+/**
+ * Puts a new fixed block into the current week's plan from the current hour on, where the planner would
+ * have put it: on its days that are not off, in place of the open planned blocks of that hour. Tasks linked
+ * to a replaced block lose the link. True when the plan got at least one slot.
+ */
+export async function placeRuleInCurrentPlan(
+  tx: Transaction,
+  uid: string,
+  rule: PlanRule,
+  now: number,
+): Promise<boolean> {
+  const weekKey = isoWeekKey(now);
+  const days = weekDayKeys(weekKey);
+  const [user, plan] = await Promise.all([tx.get(userDoc(uid)), tx.get(planDoc(uid, weekKey))]);
+  if (!user || !plan || !days) return false;
+  const { profile, timeZone } = plannerProfileOf(user.data);
+  const local = localTimeAt(now, timeZone);
+  const added: PlanSlotFields[] = [];
+  days.forEach((dayKey, index) => {
+    if (dayKey < local.dayKey || profile.offDays.includes(dayKey)) return;
+    const layout = layoutDay({
+      weekKey,
+      weekday: (index + 1) as IsoWeekday,
+      firstHour: dayKey === local.dayKey ? local.hour : 0,
+      profile: { ...profile, rules: [rule] },
+      focusBlocks: 0,
+    });
+    added.push(...layout.fixed);
+  });
+  if (added.length === 0) return false;
+  const done = completedSlotIds(plan.data);
+  const taken = new Set(added.map((slot) => `${slot.day}-${slot.hour}`));
+  const slots = storedSlots(plan.data);
+  const replaced = slots.filter(
+    (slot) => taken.has(`${slot.day}-${slot.hour}`) && !slot.ruleId && !done.has(slot.id),
+  );
+  const replacedIds = new Set(replaced.map((slot) => slot.id));
+  const kept = slots.filter((slot) => !replacedIds.has(slot.id));
+  tx.update(planDoc(uid, weekKey), { slots: [...kept, ...added].sort(bySlotOrder).map(slotData) });
+  for (const slotId of replacedIds) {
+    const linked = await tx.query({ collection: tasksCollection(uid), where: [["slotId", "==", slotId]] });
+    for (const task of linked) tx.update(taskDoc(uid, task.id), { slotId: null });
+  }
+  return true;
+}
+
+function slotData(slot: PlanSlotFields) {
+  const { id, type, day, hour, durationMin, category, note, ruleId } = slot;
+  return {
+    id,
+    type,
+    day,
+    hour,
+    durationMin,
+    category,
+    ...(note === undefined ? {} : { note }),
+    ...(ruleId === undefined ? {} : { ruleId }),
+  };
+}

@@ -1,0 +1,148 @@
+import type { DayKey } from "@pemby/protocol";
+import { dayOfFragment, daysNamed, firstDayNamed, nextMonday } from "../language/day_phrases.js";
+import { MessageLine } from "../language/message_text.js";
+import type { CoachAction } from "./coach_action.js";
+import type { ParseContext } from "./parse_context.js";
+import { taskTitle } from "./task_paste.js";
+
+const tickPatterns = [
+  /^(?:the )?(.+?) (?:is|are|was|were) (?:now |all )?(?:done|finished|complete|completed|ticked off)$/u,
+  /^(?:i(?:'ve| have)? )?(?:just )?(?:finished|completed|done with|ticked off)(?: the task)? (.+)$/u,
+  /^(?:mark|tick|check) (.+?) (?:as )?(?:done|off|complete|completed|finished)$/u,
+  /^(?:tick off|check off|mark done|complete|finish) (.+)$/u,
+  /^done:? (.+)$/u,
+  /^(.+?) (?:ist|sind|war|waren) (?:jetzt |schon )?(?:erledigt|fertig|geschafft|abgehakt)$/u,
+  /^(?:hak|hake) (.+?) ab$/u,
+  /^(?:ich )?(?:hab|habe) (.+?) (?:erledigt|fertig gemacht|fertig|geschafft|abgeschlossen)$/u,
+  /^erledigt:? (.+)$/u,
+  /^(.+?) (?:erledigt|abhaken)$/u,
+];
+
+const backlogPlace =
+  /^(?:the |my |den |das |in den |ins |in das )?(?:backlog|later|someday|spa(?:e)?ter|irgendwann)$/u;
+const nextWeek = /^(?:the )?(?:next week|na(?:e)?chste woche)$/u;
+const moveVerbs =
+  /^(?:please |bitte )?(?:move|put|shift|push|postpone|reschedule|schedule|plan|set|verschieb\w*|schieb\w*|leg|lege|pack\w*|setz\w*|plane?|tu|tue) /u;
+const moveJoints = / (?:to|on|onto|for|until|till|into|auf|nach|in|ins|zu|zum|fu(?:e)?r) /gu;
+const outOfPlan = [
+  /^(?:please )?(?:take|remove|drop|pull|get) (.+?) (?:out of|off|from) (?:the |my |this )?(?:plan|week|schedule|calendar|day)$/u,
+  /^(?:bitte )?(?:nimm|nehm\w*|hol\w*|entfern\w*|streich\w*) (.+?) (?:aus dem|aus meinem|vom|von dem) (?:plan|wochenplan|woche|tag)(?: raus)?$/u,
+  /^(.+?) (?:to|into) (?:the )?backlog$/u,
+  /^(.+?) (?:in den|ins) backlog$/u,
+];
+const trailingMoveVerb =
+  /^(?:bitte )?(.+?) (?:auf|nach|in den|ins) (.+?) (?:verschieben|legen|schieben|packen)$/u;
+
+const deletePatterns = [
+  /^(?:please )?(?:delete|remove|trash|erase|drop|scrap|get rid of) (.+)$/u,
+  /^(?:bitte )?(?:losch\w*|loesch\w*|entfern\w*|streich\w*|wirf) (.+?)(?: weg)?$/u,
+  /^(.+?) (?:loschen|loeschen|entfernen|streichen)$/u,
+];
+
+const addPatterns = [
+  /^(?:please )?(?:add|create|new|note down|note)(?: a)?(?: new)? (?:task|todo|to-do)s?:? (.+)$/u,
+  /^(?:new task|task|todo|to-do|neue aufgabe|aufgabe):? (.+)$/u,
+  /^(?:please )?(?:put|add) (.+?) (?:on|to|onto) (?:my )?(?:list|task list|tasks|todo list|to-do list)$/u,
+  /^(?:bitte )?(?:trag|notier|schreib)\w* (?:mir )?(.+?) (?:ein|auf)$/u,
+  /^(?:bitte )?(?:fug|fueg)\w* (.+?) hinzu$/u,
+  /^(?:put these in|add these|trag mir ein|trag ein|neue aufgaben):? (.+)$/u,
+];
+
+const listPatterns = [
+  /\b(?:which|what|show|list|see|view|tell)\b.*\b(?:tasks?|to-?dos?)\b/u,
+  /\b(?:my|open) (?:tasks|to-?dos)\b/u,
+  /^what(?:'s| is| do i have)? (?:on|up|planned|due|coming up|next|left to do)\b/u,
+  /^what do i have\b/u,
+  /\b(?:welche|zeig\w*|liste\w*|meine|offene[nr]?)\b.*\b(?:aufgaben?|todos?)\b/u,
+  /^was steht\b/u,
+  /^was (?:habe|hab) ich\b/u,
+  /^was ist (?:heute|morgen|am)\b.*\b(?:dran|geplant|los)\b/u,
+];
+const doneWords = /\b(?:done|completed|finished|including|incl|all|erledigt\w*|inklusive|inkl|alle)\b/u;
+const openWords = /\b(?:open|offen\w*)\b/u;
+
+/** The title a message names, cut to a task's length; undefined when there is none. */
+function titleFrom(text: string | undefined): string | undefined {
+  const title = taskTitle(text ?? "");
+  return title === "" ? undefined : title;
+}
+
+export function tickOff(line: MessageLine): CoachAction | undefined {
+  for (const pattern of tickPatterns) {
+    const title = titleFrom(line.match(pattern)?.[1]);
+    if (title) return { kind: "completeTask", task: { title } };
+  }
+  return undefined;
+}
+
+/** Where a move goes: a day, or null for the backlog; undefined when the fragment names neither. */
+function moveTarget(plain: string, today: DayKey): DayKey | null | undefined {
+  if (backlogPlace.test(plain.trim())) return null;
+  if (nextWeek.test(plain.trim())) return nextMonday(today);
+  return dayOfFragment(plain, today, "ahead");
+}
+
+export function moveTask(line: MessageLine, context: ParseContext): CoachAction | undefined {
+  for (const pattern of outOfPlan) {
+    const title = titleFrom(line.match(pattern)?.[1]);
+    if (title) return { kind: "moveTask", task: { title }, dayKey: null };
+  }
+  const verb = moveVerbs.exec(line.plain);
+  if (verb) {
+    // the last joining word whose rest names a day is where the title ends
+    const joints = [...line.plain.matchAll(moveJoints)].filter((joint) => joint.index >= verb[0].length);
+    for (const joint of joints.reverse()) {
+      const target = moveTarget(line.plain.slice(joint.index + joint[0].length), context.today);
+      const title = titleFrom(line.text.slice(verb[0].length, joint.index));
+      if (target !== undefined && title) return { kind: "moveTask", task: { title }, dayKey: target };
+    }
+  }
+  const trailing = trailingMoveVerb.exec(line.plain);
+  if (!trailing) return undefined;
+  const target = moveTarget(trailing[2] as string, context.today);
+  const title = titleFrom(line.match(trailingMoveVerb)?.[1]);
+  return target !== undefined && title ? { kind: "moveTask", task: { title }, dayKey: target } : undefined;
+}
+
+export function deleteTask(line: MessageLine): CoachAction | undefined {
+  for (const pattern of deletePatterns) {
+    const title = titleFrom(line.match(pattern)?.[1]);
+    if (title) return { kind: "deleteTask", task: { title } };
+  }
+  return undefined;
+}
+
+/** "Add task call mom on Friday": the task, pinned to a day named at its end. */
+export function addTask(line: MessageLine, context: ParseContext): CoachAction | undefined {
+  for (const pattern of addPatterns) {
+    const found = line.match(pattern);
+    if (!found?.[1]) continue;
+    const items = found[1].split(/\s*;\s*/u);
+    const tasks = items.flatMap((item) => {
+      const title = titleFrom(item);
+      return title ? [withTrailingDay(title, context.today)] : [];
+    });
+    if (tasks.length > 0) return { kind: "addTasks", tasks, cut: 0 };
+  }
+  return undefined;
+}
+
+function withTrailingDay(title: string, today: DayKey): { title: string; dayKey?: DayKey } {
+  const line = new MessageLine(title);
+  const last = daysNamed(line.plain, today, "ahead").at(-1);
+  if (!last || last.index === 0 || last.index + last.length !== line.plain.length) return { title };
+  const cut = line.plain
+    .slice(0, last.index)
+    .replace(/\s+(?:on|for|by|until|am|fu(?:e)?r|bis)?\s*$/u, "").length;
+  const rest = taskTitle(line.text.slice(0, cut));
+  return rest === "" ? { title } : { title: rest, dayKey: last.dayKey };
+}
+
+export function listTasks(line: MessageLine, context: ParseContext): CoachAction | undefined {
+  if (!listPatterns.some((pattern) => line.test(pattern))) return undefined;
+  return {
+    kind: "listTasks",
+    dayKey: firstDayNamed(line.plain, context.today, "ahead"),
+    includeDone: line.test(doneWords) && !line.test(openWords),
+  };
+}

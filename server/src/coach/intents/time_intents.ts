@@ -1,0 +1,137 @@
+import type { DayKey } from "@pemby/protocol";
+import { addDays } from "../../domain/local_time.js";
+import {
+  afternoonHourOf,
+  firstClockSpan,
+  firstClockTime,
+  hasClockSpan,
+  hourOf,
+} from "../language/clock_phrases.js";
+import { daysNamed, firstDayNamed } from "../language/day_phrases.js";
+import type { MessageLine } from "../language/message_text.js";
+import { weekdayName, weekdayOfWord, weekdayPlural, weekdaysNamed } from "../language/weekday_words.js";
+import type { CoachAction } from "./coach_action.js";
+import type { ParseContext } from "./parse_context.js";
+import { categoryNamed } from "./shared_patterns.js";
+
+const logWords =
+  /\b(?:log|book|record|track|worked|spent|was working|gearbeitet|nachtragen|nachgetragen|eintragen|buchen|buch|verbucht|gemacht)\b|\btrag\b.*\bnach\b/u;
+const strongLogWords = /\b(?:log it|log that|log this|nachtragen)\b|\btrag\b.*\bnach\b/u;
+const pauseEntry = /\b(?:break|pause|rest|lunch|mittagspause|mittag)\b/u;
+const englishNote =
+  /\b(?:worked|working|work|was|spent(?: [^,]*?)?) on (.+?)(?: (?:yesterday|today|from|between|on|at|this|last|for|the day)\b|,|$)/u;
+const germanNote = /\b(?:am|an der|an dem|an den|an|fu(?:e)?r|zum|zur) (.+?) (?:gearbeitet|gesessen)\b/u;
+const leadingArticle = /^(?:the|a|an|my|der|die|das|dem|den|meinem|meiner)\s+/iu;
+
+function noteOf(line: MessageLine): string {
+  const found = line.match(englishNote) ?? line.match(germanNote);
+  return (found?.[1] ?? "").replace(leadingArticle, "").trim();
+}
+
+/** "I worked on the quote yesterday from 2 to 3:30pm, log it." */
+export function timeEntry(line: MessageLine, context: ParseContext): CoachAction | undefined {
+  if (!line.test(logWords)) return undefined;
+  const span = firstClockSpan(line.plain);
+  if (!span)
+    return hasClockSpan(line.plain) || line.test(strongLogWords)
+      ? { kind: "unclear", reason: "entryTimes" }
+      : undefined;
+  return {
+    kind: "logTime",
+    entry: {
+      dayKey: firstDayNamed(line.plain, context.today, "back") ?? context.today,
+      start: span.start,
+      end: span.end,
+      type: line.test(pauseEntry) ? "pause" : "focus",
+      category: categoryNamed(line.plain, context.categoryLabels) ?? "work",
+      note: noteOf(line),
+    },
+  };
+}
+
+const habit = new RegExp(
+  `\\b(?:${weekdayPlural}|(?:every|each|jeden) ${weekdayName}|weekends|wochenende[n]?|from now on|ab jetzt|ab sofort|anymore|any more|no longer|nicht mehr|in future|kunftig|kuenftig)\\b`,
+  "u",
+);
+const offWords =
+  /\b(?:i'?m|i am|i'?ll be|i will be|i'?m going to be) (?:off|free|away|out|on (?:vacation|holiday|leave)|sick|not working)\b|\bnot working\b|\bday off\b|\btake .+? off\b|\b(?:won'?t|will not|don'?t|do not|can'?t|cannot) work\b|\b(?:vacation|holiday)\b|\bfrei\b|\burlaub\b|\bkrank\b|\barbeite\b.*\bnicht\b|\bnicht arbeiten\b/u;
+const backOnWords =
+  /\b(?:work|working)\b.*\bafter all\b|\bnot off\b|\bno longer off\b|\bcancel (?:my |the )?day off\b|\bback to work\b|\barbeite\w*\b.*\bdoch\b|\bdoch\b.*\barbeite\w*\b|\bnicht (?:mehr )?frei\b|\bkein(?:en)? freien tag\b/u;
+
+function rangeOfDays(line: MessageLine, today: DayKey): DayKey[] | undefined {
+  const named = daysNamed(line.plain, today, "ahead");
+  if (named.length !== 2) return undefined;
+  const [first, second] = named as [(typeof named)[0], (typeof named)[0]];
+  const between = line.plain.slice(first.index + first.length, second.index);
+  if (!/^ (?:to|till|until|through|bis|-) $/u.test(between)) return undefined;
+  // "from Monday to Wednesday" said on a Tuesday: the Wednesday after that Monday
+  let last = second.dayKey;
+  while (last < first.dayKey) last = addDays(last, 7);
+  const days: DayKey[] = [];
+  for (let day = first.dayKey; day <= last && days.length < 366; day = addDays(day, 1)) days.push(day);
+  return days;
+}
+
+/** "I'm not working today", "I'm off next Friday", "Nächsten Freitag hab ich frei"; and back again. */
+export function daysOff(line: MessageLine, context: ParseContext): CoachAction | undefined {
+  if (line.test(habit) || hasClockSpan(line.plain)) return undefined;
+  const on = line.test(backOnWords);
+  if (!on && !line.test(offWords)) return undefined;
+  const range = rangeOfDays(line, context.today);
+  const named = daysNamed(line.plain, context.today, "ahead").map((day) => day.dayKey);
+  const days = range ?? (named.length > 0 ? [...new Set(named)] : [context.today]);
+  return { kind: "setDaysOff", days, off: !on };
+}
+
+const addWords = /\b(?:too|also|as well|additionally|auch|zusa(?:e)?tzlich)\b/u;
+const removeWords = /\b(?:not|no longer|anymore|any more|no more|never|nicht|kein\w*|nie|off|frei)\b/u;
+const onlyWords = /\b(?:only|just|nur)\b/u;
+const workWords = /\b(?:work|working|arbeite|arbeiten)\b/u;
+const weekendWords = /\b(?:weekends?|wochenende[n]?)\b/u;
+const workdayRange = new RegExp(
+  `\\b(${weekdayName})s? (?:to|till|until|through|bis|-) (${weekdayName})s?\\b`,
+  "u",
+);
+
+/** "Saturdays too from now on", "Ab jetzt auch samstags", "I work Monday to Thursday". */
+export function workDays(line: MessageLine): CoachAction | undefined {
+  if (hasClockSpan(line.plain) || firstClockTime(line.plain)) return undefined;
+  const range = workdayRange.exec(line.plain);
+  if (range && line.test(workWords)) {
+    const from = weekdayOfWord(range[1] as string) as number;
+    const to = weekdayOfWord(range[2] as string) as number;
+    if (from <= to)
+      return {
+        kind: "setWorkDays",
+        change: { set: Array.from({ length: to - from + 1 }, (_, i) => from + i) },
+      };
+  }
+  if (!line.test(habit)) return undefined;
+  const days = [...weekdaysNamed(line.plain), ...(line.test(weekendWords) ? [6, 7] : [])];
+  if (days.length === 0) return undefined;
+  if (line.test(onlyWords)) return { kind: "setWorkDays", change: { set: days } };
+  if (line.test(removeWords) && !line.test(addWords))
+    return { kind: "setWorkDays", change: { add: [], remove: days } };
+  return { kind: "setWorkDays", change: { add: days, remove: [] } };
+}
+
+const hoursWords =
+  /\b(?:work|working|job|office|arbeite|arbeiten|arbeitszeit|arbeitszeiten|feierabend|schluss|anfangen|fange|beginne|start|starte|begin|finish|stop)\b/u;
+const endBefore =
+  /\b(?:until|till|til|to|bis|ends? at|finish(?:es)? at|stop at|quit at|feierabend (?:um|ab)|feierabend|schluss um)\s*/u;
+const startBefore =
+  /\b(?:start(?:s|ing)?(?: work)?(?: at)?|begin(?:s|ning)?(?: at)?|from|ab|(?:fange|beginne)(?: \w+)*? um|anfangen um)\s*/u;
+
+/** "I only work until 4pm", "Ich arbeite nur bis 16 Uhr", "I start at 8", "Ich arbeite von 8 bis 16 Uhr". */
+export function workHours(line: MessageLine): CoachAction | undefined {
+  if (!line.test(hoursWords)) return undefined;
+  const span = firstClockSpan(line.plain);
+  if (span)
+    return { kind: "setWorkHours", start: Math.floor(span.start / 60), end: Math.floor(span.end / 60) };
+  const endTime = firstClockTime(line.plain, endBefore);
+  const startTime = firstClockTime(line.plain, startBefore);
+  const end = endTime && afternoonHourOf(endTime, 7);
+  const start = startTime && hourOf(startTime);
+  if (end === undefined && start === undefined) return undefined;
+  return { kind: "setWorkHours", start, end };
+}

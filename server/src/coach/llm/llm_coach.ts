@@ -1,0 +1,120 @@
+import type { BuddyActionFields } from "@pemby/protocol";
+import type { LlmSettings } from "../../config.js";
+import type { ActionOutcome } from "../actions/action_outcome.js";
+import { runAction } from "../actions/run_action.js";
+import type { Coach, CoachQuestion, CoachReflection, CoachReply } from "../coach.js";
+import type { CoachSituation } from "../coach_situation.js";
+import { type CoachAction, readingKinds } from "../intents/coach_action.js";
+import { completeChat, type ModelMessage, type ModelToolCall } from "./chat_completions.js";
+import { actionOfToolCall, modelTools } from "./coach_tools.js";
+import { chatMemory, modelFacts, reflectionPrompt, systemPrompt } from "./model_facts.js";
+import { ToolArgumentError, ToolArguments } from "./tool_arguments.js";
+
+/** How long the model may take for one answer, tool rounds included. */
+export const modelTimeLimitMs = 20_000;
+// rounds of tool calls before the model must have answered
+const mostRounds = 4;
+const longestReply = 4000;
+
+/** A tool call's answer to the model, and the change it stands for, to be made after the reply. */
+async function handleToolCall(
+  situation: CoachSituation,
+  call: ModelToolCall,
+  changes: CoachAction[],
+): Promise<string> {
+  let action: CoachAction | undefined;
+  try {
+    action = actionOfToolCall(call.function.name, ToolArguments.parse(call.function.arguments));
+  } catch (error) {
+    if (!(error instanceof ToolArgumentError)) throw error;
+    situation.call.logger.debug(
+      `[coach] model called ${call.function.name} with bad arguments: ${error.message}`,
+    );
+    return JSON.stringify({ ok: false, error: `bad arguments: ${error.message}` });
+  }
+  if (!action) {
+    situation.call.logger.debug(`[coach] model called an unknown tool ${JSON.stringify(call.function.name)}`);
+    return JSON.stringify({ ok: false, error: "no such tool" });
+  }
+  if (readingKinds.has(action.kind)) {
+    return JSON.stringify({ ok: true, result: (await runAction(situation, action)).text });
+  }
+  changes.push(action);
+  return JSON.stringify({ ok: true, result: "will be done right after your reply" });
+}
+
+/**
+ * The coach as a language model behind an OpenAI-compatible endpoint. The model reads the user's data
+ * and the last 20 messages and asks for the coach's actions as tools; reading tools run at once, changes
+ * only once the model has answered within the time limit, so a failure or time-out changes nothing.
+ */
+export class LlmCoach implements Coach {
+  constructor(private readonly settings: LlmSettings) {}
+
+  async answer({ situation }: CoachQuestion): Promise<CoachReply> {
+    const changes: CoachAction[] = [];
+    let text: string;
+    try {
+      text = await this.converse(situation, changes);
+    } catch (error) {
+      return this.failed(situation, error);
+    }
+    const outcomes: ActionOutcome[] = [];
+    for (const change of changes) outcomes.push(await runAction(situation, change));
+    let action: BuddyActionFields | undefined;
+    for (const outcome of outcomes) action = outcome.action ?? action;
+    // what did not happen is said plainly, whatever the model wrote
+    const notDone = outcomes.filter((outcome) => !outcome.done).map((outcome) => outcome.text);
+    const said = text === "" ? outcomes.map((outcome) => outcome.text) : [text, ...notDone];
+    return { text: said.join("\n"), source: "llm", memory: null, ...(action ? { action } : {}) };
+  }
+
+  async reflect({ situation, session }: CoachReflection): Promise<CoachReply> {
+    try {
+      const signal = AbortSignal.timeout(modelTimeLimitMs);
+      const facts = await modelFacts(situation);
+      const turn = await completeChat(
+        this.settings,
+        [
+          { role: "system", content: systemPrompt(situation, facts) },
+          { role: "user", content: reflectionPrompt(session) },
+        ],
+        [],
+        signal,
+      );
+      const text = (turn.content ?? "").trim().slice(0, longestReply);
+      if (text === "") throw new Error("empty reflection");
+      return { text, source: "llm" };
+    } catch (error) {
+      return this.failed(situation, error);
+    }
+  }
+
+  private async converse(situation: CoachSituation, changes: CoachAction[]): Promise<string> {
+    const signal = AbortSignal.timeout(modelTimeLimitMs);
+    const facts = await modelFacts(situation);
+    const messages: ModelMessage[] = [
+      { role: "system", content: systemPrompt(situation, facts) },
+      ...(await chatMemory(situation)),
+    ];
+    for (let round = 0; round < mostRounds; round++) {
+      const turn = await completeChat(this.settings, messages, modelTools, signal);
+      if (turn.toolCalls.length === 0) return (turn.content ?? "").trim().slice(0, longestReply);
+      messages.push({ role: "assistant", content: turn.content, tool_calls: turn.toolCalls });
+      for (const call of turn.toolCalls) {
+        messages.push({
+          role: "tool",
+          tool_call_id: call.id,
+          content: await handleToolCall(situation, call, changes),
+        });
+      }
+      if (signal.aborted) throw new Error("timed out");
+    }
+    throw new Error("no answer after the tool rounds");
+  }
+
+  private failed(situation: CoachSituation, error: unknown): CoachReply {
+    situation.call.logger.warn(`[coach] the model gave no answer: ${(error as Error).message}`);
+    return { text: situation.texts.apology, source: "error", memory: null };
+  }
+}
