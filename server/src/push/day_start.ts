@@ -1,11 +1,5 @@
-import {
-  type ChatMessageDocument,
-  chatCollection,
-  type DayKey,
-  planDoc,
-  tasksCollection,
-  userDoc,
-} from "@pemby/protocol";
+import { type DayKey, planDoc, tasksCollection } from "@pemby/protocol";
+import { storeProactiveMessage } from "../coach/proactive_message.js";
 import { categoryLabel } from "../domain/category_labels.js";
 import type { LocalTime } from "../domain/local_time.js";
 import { completedSlotIds, planSlots } from "../domain/plan_slots.js";
@@ -78,22 +72,13 @@ export async function claimDayStart(
   uid: string,
   dayKey: DayKey,
   thing: DayStartThing,
-  texts: PushTexts,
   now: number,
 ): Promise<boolean> {
   if (!(await claimReminder(tx, uid, dayKey, "dayStart"))) return false;
-  const profile = await tx.get(userDoc(uid));
-  if (!profile) return false;
-  tx.add(chatCollection(uid), {
-    role: "buddy",
+  return storeProactiveMessage(tx, uid, {
     text: thing.text,
     trigger: "dayStart",
-    createdAt: now,
-    proactive: true,
-    action: { type: "startFocus", label: texts.startFocus, args: { minutes: thing.minutes } },
-  } satisfies ChatMessageDocument);
-  const coach = profile.data.coach;
-  const unread = typeof coach === "object" && coach !== null && !Array.isArray(coach) ? coach.unread : 0;
-  tx.update(userDoc(uid), { "coach.unread": (typeof unread === "number" ? unread : 0) + 1 });
-  return true;
+    focusMinutes: thing.minutes,
+    now,
+  });
 }

@@ -11,7 +11,6 @@ export interface PushTexts {
   dayStartSlot(label: string, hour: number): string;
   dayStartTask(title: string): string;
   readonly dayStartOpen: string;
-  readonly startFocus: string;
   readonly blockReminder: string;
   blockReminderBody(label: string, minutes: number): string;
   readonly hungry: string;
@@ -34,7 +33,6 @@ const english: PushTexts = {
   dayStartSlot: (label, hour) => `One thing for today: ${label} at ${clockHour(hour)}.`,
   dayStartTask: (title) => `One thing for today: “${title}”.`,
   dayStartOpen: "One thing for today: a first focus block.",
-  startFocus: "Start focus",
   blockReminder: "Block reminder",
   blockReminderBody: (label, minutes) => `${label} is planned now, ${minutes} minutes.`,
   hungry: "Hungry",
@@ -56,7 +54,6 @@ const german: PushTexts = {
   dayStartSlot: (label, hour) => `Eine Sache für heute: ${label} um ${clockHour(hour)}.`,
   dayStartTask: (title) => `Eine Sache für heute: „${title}“.`,
   dayStartOpen: "Eine Sache für heute: ein erster Fokus-Block.",
-  startFocus: "Fokus starten",
   blockReminder: "Block-Erinnerung",
   blockReminderBody: (label, minutes) => `Jetzt ist ${label} geplant, ${minutes} Minuten.`,
   hungry: "Hunger",

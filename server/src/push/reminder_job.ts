@@ -138,9 +138,7 @@ export class ReminderJob implements ScheduledJob {
     const tried = `${uid}:dayStart`;
     if (this.wasTried(local.dayKey, tried)) return;
     const thing = await dayStartThing(this.store, uid, profile, local, now, texts);
-    const claimed = await this.store.runTransaction((tx) =>
-      claimDayStart(tx, uid, local.dayKey, thing, texts, now),
-    );
+    const claimed = await this.store.runTransaction((tx) => claimDayStart(tx, uid, local.dayKey, thing, now));
     this.markTried(local.dayKey, tried);
     if (claimed && tokens.length > 0) {
       await this.pushes.send(

@@ -243,9 +243,10 @@ describe("the reminders over one Tuesday in each user's zone", () => {
           role: "buddy",
           text: "One thing for today: Deep Work at 10:00.",
           trigger: "dayStart",
-          createdAt: utc(10, 8),
+          // the test clock runs on between the tick and the write
+          createdAt: expect.closeTo(utc(10, 8), -4),
           proactive: true,
-          action: { type: "startFocus", label: "Start focus", args: { minutes: 25 } },
+          action: { type: "startFocus", label: "Start 25-minute focus", args: { minutes: 25 } },
         },
       ]);
       const profile = await server.services.store.get(userDoc(member.uid));
