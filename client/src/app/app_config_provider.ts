@@ -5,6 +5,8 @@ import { futureProvider, provider } from "../core/providers";
 export interface AppConfig {
   /** the page the prototype banner opens, or null for none */
   readonly feedbackUrl: string | null;
+  /** the public app's origin that invite links start with, or null when the server gave none */
+  readonly publicOrigin: string | null;
 }
 
 /** The `fetch` the settings are read with; the app's own server answers on the page's origin. */
@@ -17,7 +19,8 @@ export const appConfigFetchProvider = provider<Fetch>(
 export const appConfigProvider = futureProvider<AppConfig>("appConfigProvider", async (ref) => {
   const answer = await requestJson(ref.watch(appConfigFetchProvider), "/v1/config", { method: "GET" });
   if (!answer.ok) throw new Error(`reading the settings answered ${answer.status}`);
-  return { feedbackUrl: webPageOf(asObject(answer.body)?.feedbackUrl) };
+  const body = asObject(answer.body);
+  return { feedbackUrl: webPageOf(body?.feedbackUrl), publicOrigin: webOriginOf(body?.publicOrigin) };
 });
 
 // the address becomes a link, so only web pages count
@@ -25,4 +28,9 @@ function webPageOf(value: unknown): string | null {
   if (typeof value !== "string" || !URL.canParse(value)) return null;
   const { protocol } = new URL(value);
   return protocol === "https:" || protocol === "http:" ? value : null;
+}
+
+function webOriginOf(value: unknown): string | null {
+  const page = webPageOf(value);
+  return page === null ? null : new URL(page).origin;
 }

@@ -11,6 +11,10 @@ import { fixedDeviceLocale } from "../data/services/device_locale/device_locale.
 import { createMemoryKeyValueStore } from "../data/services/key_value_store/key_value_store.test_double";
 import { AuthProvider, authProvider } from "../features/auth/application/auth_provider";
 import { weatherClientProvider } from "../features/buddy/application/weather_client_provider";
+import {
+  startFragmentProvider,
+  startRouteProvider,
+} from "../features/friends/application/start_route_provider";
 import { HelpSheetHost } from "../features/help/presentation/help_sheet_host";
 import { AuthGate, profileTimeoutMs } from "./auth_gate";
 
@@ -18,6 +22,8 @@ import { AuthGate, profileTimeoutMs } from "./auth_gate";
 vi.mock("./signed_in_screens", async () => ({
   OnboardingFlow: (await import("../features/onboarding/presentation/onboarding_flow")).OnboardingFlow,
   MainNavigation: (await import("./main_navigation")).MainNavigation,
+  InviteLandingScreen: (await import("../features/friends/presentation/invite_landing_screen"))
+    .InviteLandingScreen,
 }));
 
 // jsdom has no layout, so the login form's checkbox gets an observer that never reports
@@ -40,10 +46,14 @@ afterEach(() => {
 
 type Answer = Parameters<RecordingFunctions["answer"]>[1];
 
-/** The gate over fake back-end services, signed in as `account` (signed out for null, not yet known for "unknown"). */
+/**
+ * The gate over fake back-end services, signed in as `account` (signed out for null, not yet known for
+ * "unknown"), in an app opened at the address fragment `fragment`.
+ */
 function aGate({
   account = anAccount({ uid: "u1" }) as AuthUser | null | "unknown",
   ensureUser = undefined as Answer | undefined,
+  fragment = "",
 } = {}) {
   const fakes = aFakeBackend(account);
   if (ensureUser) fakes.functions.answer("ensureUser", ensureUser);
@@ -52,6 +62,7 @@ function aGate({
       backendClientProvider.overrideWithValue(fakes.backend),
       sharedPreferencesProvider.overrideWithValue(createMemoryKeyValueStore()),
       deviceLocaleProvider.overrideWithValue(fixedDeviceLocale("en-US", "Europe/Berlin")),
+      startFragmentProvider.overrideWithValue(fragment),
       // the Buddy tab asks for the weather; tests never reach the network
       weatherClientProvider.overrideWithValue({ fetchWmoCode: async () => 0 }),
       authProvider.overrideWith(
@@ -89,6 +100,7 @@ const shown = {
   error: () => screen.queryByText(/We couldn't load your account/) !== null,
   onboarding: () => screen.queryByRole("heading", { name: "This is your buddy. What's its name?" }) !== null,
   main: () => screen.queryByRole("button", { name: "Chat with your buddy" }) !== null,
+  invite: () => screen.queryByRole("heading", { name: "Invitation" }) !== null,
 };
 
 function current(): keyof typeof shown {
@@ -244,4 +256,61 @@ describe("the first run", () => {
     await profile(store, { onboardingDone: true });
     expect(current()).toBe("main");
   });
+});
+
+describe("the auth gate with an invite link", () => {
+  const inviteLink = { fragment: "/invite/abcd2345" };
+  const selectedTab = () =>
+    ["Buddy", "Plan", "Friends", "Times"].find(
+      (tab) => !screen.getByTestId(`tab-${tab.toLowerCase()}`).hidden,
+    );
+
+  it("keeps the invitation through sign-in and onboarding and shows it after them", async () => {
+    const { auth, store } = aGate({ ...inviteLink, account: null });
+    expect(current()).toBe("login");
+    await act(() => auth.emit(anAccount({ uid: "u1" })));
+    await pass(0);
+    await profile(store, { onboardingDone: false });
+    expect(current()).toBe("onboarding");
+    await profile(store, { onboardingDone: true });
+    expect(current()).toBe("invite");
+    expect(screen.getByText("ABCD2345")).toBeTruthy();
+  });
+
+  it("opens the main navigation on the Buddy tab after Rather not, with the route taken", async () => {
+    const { container, store } = aGate(inviteLink);
+    await pass(0);
+    await profile(store, { onboardingDone: true });
+    expect(current()).toBe("invite");
+    fireEvent.click(screen.getByRole("button", { name: "Rather not" }));
+    await pass(0);
+    expect(current()).toBe("main");
+    expect(selectedTab()).toBe("Buddy");
+    expect(container.read(startRouteProvider)).toBeNull();
+  });
+
+  it("opens the main navigation on the Friends tab after an accepted invite", async () => {
+    const { container, functions, store } = aGate(inviteLink);
+    functions.answer("acceptInvite", () => ({ friendUid: "u2", friendName: "Lea", buddyName: "Rex" }));
+    await pass(0);
+    await profile(store, { onboardingDone: true });
+    fireEvent.click(screen.getByRole("button", { name: "Become friends" }));
+    await pass(0);
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    await pass(0);
+    expect(current()).toBe("main");
+    expect(selectedTab()).toBe("Friends");
+    expect(container.read(startRouteProvider)).toBeNull();
+  });
+
+  it.each([["/invite/ABCD1234"], ["/friends"], [""]])(
+    "shows the main navigation for the fragment %j",
+    async (fragment) => {
+      const { store } = aGate({ fragment });
+      await pass(0);
+      await profile(store, { onboardingDone: true });
+      expect(current()).toBe("main");
+      expect(selectedTab()).toBe(fragment === "/friends" ? "Friends" : "Buddy");
+    },
+  );
 });

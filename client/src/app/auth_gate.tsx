@@ -3,6 +3,7 @@ import { timerSchedule } from "../core/backend/schedule";
 import { provider, useContainer, useWatch } from "../core/providers";
 import { authProvider } from "../features/auth/application/auth_provider";
 import { LoginScreen } from "../features/auth/presentation/login_screen";
+import { startRouteProvider } from "../features/friends/application/start_route_provider";
 import { fcmRegistrationProvider } from "../features/notifications/application/fcm_registration_provider";
 import { appUserProvider } from "../features/user/application/app_user_provider";
 import { ensureUserProvider } from "../features/user/application/ensure_user_notifier";
@@ -10,7 +11,7 @@ import { defineTexts } from "../l10n/define_texts";
 import { authGateStep } from "./auth_gate_step";
 import { useTexts } from "./localization_context";
 import { PembySplash } from "./pemby_splash";
-import { MainNavigation, OnboardingFlow } from "./signed_in_screens";
+import { InviteLandingScreen, MainNavigation, OnboardingFlow } from "./signed_in_screens";
 import "./auth_gate.css";
 
 /** How long the gate waits for the profile after sign-in before it offers a retry. */
@@ -35,7 +36,7 @@ const texts = defineTexts({
   },
 });
 
-/** The home view: splash, login, error, onboarding or the main navigation, by account and profile state. */
+/** The home view: splash, login, error, onboarding, an invitation or the main navigation, by account and profile state. */
 export function AuthGate() {
   const container = useContainer();
   // the push registration follows the signed-in user for as long as the gate exists
@@ -43,6 +44,7 @@ export function AuthGate() {
   const account = useWatch(gateAccountProvider);
   const ensure = useWatch(ensureUserProvider);
   const profile = useWatch(appUserProvider);
+  const startRoute = useWatch(startRouteProvider);
   const [timedOut, setTimedOut] = useState(false);
   const cancelTimeout = useRef<(() => void) | null>(null);
   const step = authGateStep({
@@ -51,6 +53,7 @@ export function AuthGate() {
     ensure,
     profile,
     timedOut,
+    startRoute,
   });
 
   const dropTimeout = useCallback(() => {
@@ -92,6 +95,11 @@ export function AuthGate() {
       .catch((error: unknown) => console.debug(`[auth] signing out failed: ${String(error)}`));
   };
 
+  // the invitation may have sent the app on to the Friends tab, which then owns the route
+  const leaveInvite = () => {
+    if (container.read(startRouteProvider)?.kind === "invite") container.set(startRouteProvider, null);
+  };
+
   const view = step.view;
   switch (view.kind) {
     case "splash":
@@ -104,6 +112,12 @@ export function AuthGate() {
       return (
         <Suspense fallback={<PembySplash />}>
           <OnboardingFlow />
+        </Suspense>
+      );
+    case "invite":
+      return (
+        <Suspense fallback={<PembySplash />}>
+          <InviteLandingScreen code={view.code} onDone={leaveInvite} />
         </Suspense>
       );
     case "main":

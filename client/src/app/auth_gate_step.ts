@@ -1,4 +1,5 @@
 import type { AsyncValue } from "../core/providers";
+import type { StartRoute } from "../features/friends/domain/start_route";
 import type { AppUser } from "../features/user/domain/app_user";
 
 /** What the gate knows when it decides. */
@@ -8,6 +9,8 @@ export interface AuthGateInputs {
   readonly ensure: AsyncValue<void>;
   readonly profile: AsyncValue<AppUser | null>;
   readonly timedOut: boolean;
+  /** where the app was sent when it was opened, until that route is taken */
+  readonly startRoute: StartRoute | null;
 }
 
 /** What the gate shows. */
@@ -16,6 +19,7 @@ export type AuthGateView =
   | { readonly kind: "login" }
   | { readonly kind: "error"; readonly busy: boolean }
   | { readonly kind: "onboarding"; readonly user: AppUser }
+  | { readonly kind: "invite"; readonly code: string }
   | { readonly kind: "main" };
 
 /** What happens to the profile time-out: start it unless it runs, cancel it, cancel it and forget it fired, or leave it. */
@@ -34,6 +38,7 @@ export function authGateStep({
   ensure,
   profile,
   timedOut,
+  startRoute,
 }: AuthGateInputs): AuthGateStep {
   if (authBusy) return { view: { kind: "splash" }, timeout: "keep" };
   if (!signedIn) return { view: { kind: "login" }, timeout: "reset" };
@@ -44,9 +49,15 @@ export function authGateStep({
   if (profile.status === "error") return { view: { kind: "error", busy: false }, timeout: "cancel" };
   const user = profile.value ?? null;
   if (user !== null) {
-    const view: AuthGateView = user.onboardingDone ? { kind: "main" } : { kind: "onboarding", user };
-    return { view, timeout: "reset" };
+    return { view: signedInView(user, startRoute), timeout: "reset" };
   }
   if (!timedOut) return { view: { kind: "splash" }, timeout: "arm" };
   return { view: { kind: "error", busy: false }, timeout: "keep" };
+}
+
+// an invite link waits through sign-in and onboarding, then is shown instead of the tabs
+function signedInView(user: AppUser, startRoute: StartRoute | null): AuthGateView {
+  if (!user.onboardingDone) return { kind: "onboarding", user };
+  if (startRoute?.kind === "invite") return { kind: "invite", code: startRoute.code };
+  return { kind: "main" };
 }

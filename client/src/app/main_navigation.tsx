@@ -14,6 +14,8 @@ import { Icon } from "../core/theme/icon";
 import { fullnessProvider } from "../features/buddy/application/buddy_live_providers";
 import { BuddyScreen } from "../features/buddy/presentation/buddy_screen";
 import { useChatSheet } from "../features/coach/presentation/use_chat_sheet";
+import { FriendsScreen } from "../features/friends/presentation/friends_screen";
+import { useStartTab } from "../features/friends/presentation/use_start_tab";
 import { PlanScreen } from "../features/plan/presentation/plan_screen";
 import { TimesScreen } from "../features/times/presentation/times_screen";
 import { currentUserProvider } from "../features/user/application/app_user_provider";
@@ -67,7 +69,7 @@ const barHeight = "calc(64px + env(safe-area-inset-bottom))";
 /** The signed-in home: the top bar, the four tabs (all kept alive, one shown) and the bottom bar. */
 export function MainNavigation() {
   const t = useTexts(texts);
-  const [selected, setSelected] = useState<MainTab>(MainTab.buddy);
+  const [selected, setSelected] = useState<MainTab>(useStartTab());
   const [settingsOpen, setSettingsOpen] = useState(false);
   const hasUnread = useSelect(currentUserProvider, (user) => (user?.coach.unread ?? 0) >= 1);
   const chatSheet = useChatSheet(setSelected);
@@ -129,7 +131,7 @@ export function MainNavigation() {
             ) : tab === MainTab.times ? (
               <TimesScreen />
             ) : (
-              <h2 className="main-navigation__placeholder type-title-l">{t[label]}</h2>
+              <FriendsScreen />
             )}
           </section>
         ))}

@@ -9,6 +9,9 @@ import { setSpecies } from "./buddy/set_species.js";
 import type { CallableFunction } from "./callable_function.js";
 import { buddyMessage } from "./coach/buddy_message.js";
 import { clearChat } from "./coach/clear_chat.js";
+import { acceptInvite } from "./friends/accept_invite.js";
+import { feedFriendBuddy } from "./friends/feed_friend_buddy.js";
+import { removeFriend } from "./friends/remove_friend.js";
 import { regeneratePlan } from "./plan/regenerate_plan.js";
 import { removePlanRule } from "./plan/remove_plan_rule.js";
 import { setDaysOff } from "./plan/set_days_off.js";
@@ -37,6 +40,9 @@ export function callableRegistry(
     deleteSession,
     buddyMessage(coachFor(config.llm)),
     clearChat,
+    acceptInvite(),
+    feedFriendBuddy,
+    removeFriend,
     deleteAccount,
   ];
   return new Map(functions.map((definition) => [definition.name, definition]));

@@ -3,6 +3,7 @@ import type { ServerConfig } from "../config.js";
 
 /** `GET /v1/config`: the deployment settings the app shows, open to everyone. */
 export function registerConfigRoute(app: FastifyInstance, config: ServerConfig): void {
-  const answer = { feedbackUrl: config.feedbackUrl };
+  // the origin goes in front of invite links, so a link shared from any address opens the public app
+  const answer = { feedbackUrl: config.feedbackUrl, publicOrigin: config.publicOrigin };
   app.get("/v1/config", async () => answer);
 }

@@ -5,6 +5,8 @@ import {
   createMemoryKeyValueStore,
   type MemoryKeyValueStore,
 } from "../../../data/services/key_value_store/key_value_store.test_double";
+import { latestFeedingProvider } from "../../friends/application/friends_providers";
+import { Feeding } from "../../friends/domain/feeding";
 import type { FriendFeeding } from "../domain/friend_feeding";
 import { friendFeedingNoticeProvider } from "./feeding_notice_notifier";
 import { latestFriendFeedingProvider } from "./latest_friend_feeding_provider";
@@ -33,11 +35,14 @@ function aNoticeApp(kv: MemoryKeyValueStore = createMemoryKeyValueStore()) {
 }
 
 describe("the friend's feeding notice", () => {
-  it("shows nothing while no friends' feedings are supplied", () => {
+  it("shows the newest of the friends' live feedings", () => {
     const container = new ProviderContainer({
-      overrides: [sharedPreferencesProvider.overrideWithValue(createMemoryKeyValueStore())],
+      overrides: [
+        sharedPreferencesProvider.overrideWithValue(createMemoryKeyValueStore()),
+        latestFeedingProvider.overrideWithValue(AsyncValue.data(new Feeding("Lea", byLea.at))),
+      ],
     });
-    expect(container.read(friendFeedingNoticeProvider)).toBeNull();
+    expect(container.read(friendFeedingNoticeProvider)).toEqual(new Feeding("Lea", byLea.at));
   });
 
   it.each([
