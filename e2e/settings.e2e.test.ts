@@ -1,6 +1,15 @@
-import { type AuthAnswer, authRoutes, commitPath, userDoc } from "@pemby/protocol";
+import {
+  type AuthAnswer,
+  authRoutes,
+  callablePath,
+  commitPath,
+  type LiveServerMessage,
+  livePath,
+  userDoc,
+} from "@pemby/protocol";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
 import { openAppWithClock } from "./support/app_flows.js";
 import { launchBrowser } from "./support/browser.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
@@ -21,7 +30,7 @@ afterAll(async () => {
 const password = "correct horse";
 
 /** An account made over the API, its profile created and past the onboarding. */
-async function anAccount(email: string): Promise<void> {
+async function anAccount(email: string): Promise<AuthAnswer> {
   const signUp = await fetch(`${server.url}${authRoutes.signUp}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
@@ -43,6 +52,34 @@ async function anAccount(email: string): Promise<void> {
     }),
   });
   expect(commit.status).toBe(200);
+  return { user, token };
+}
+
+async function call(name: "acceptInvite" | "buddyMessage", data: unknown, token: string) {
+  const response = await fetch(`${server.url}${callablePath(name)}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+    body: JSON.stringify({ data }),
+  });
+  expect(response.status).toBe(200);
+}
+
+/** The first snapshot of a document or query, read over the live socket as the app reads it. */
+async function firstSnapshot(token: string, target: { doc: string } | { query: { collection: string } }) {
+  const socket = new WebSocket(`${server.url.replace("http", "ws")}${livePath}`);
+  const snapshot = new Promise<LiveServerMessage>((resolve, reject) => {
+    socket.on("message", (raw) => {
+      const message = JSON.parse(raw.toString()) as LiveServerMessage;
+      if (message.t === "ready") socket.send(JSON.stringify({ t: "listen", id: "x", ...target }));
+      if (message.t === "snapshot" || message.t === "error") resolve(message);
+    });
+    socket.on("error", reject);
+  });
+  await new Promise((resolve) => socket.once("open", resolve));
+  socket.send(JSON.stringify({ t: "auth", token }));
+  const message = await snapshot;
+  socket.close();
+  return message;
 }
 
 async function signIn(page: Page, email: string): Promise<void> {
@@ -59,9 +96,23 @@ async function answerPrompt(page: Page, text: string): Promise<void> {
 const pressed = (page: Page, testId: string) => page.getByTestId(testId).getAttribute("aria-pressed");
 
 describe("the settings page in the browser", () => {
-  it("changes the buddy, the language, the work time, days off and a category, then deletes the account", async () => {
+  it("changes the buddy, the language, the work time, days off, a coach's fixed block and a category, then deletes the account", async () => {
     const email = "settings@example.com";
-    await anAccount(email);
+    const member = await anAccount(email);
+    // a fixed block the coach made, and a friend
+    await call(
+      "buddyMessage",
+      { trigger: "question", question: "Mondays 9am a 50 minute focus block", clientHour: 10 },
+      member.token,
+    );
+    const friend = await anAccount("friend@example.com");
+    const profile = await firstSnapshot(member.token, { doc: userDoc(member.user.uid) });
+    const inviteCode = profile.t === "snapshot" && "data" in profile ? profile.data.inviteCode : undefined;
+    await call("acceptInvite", { code: inviteCode }, friend.token);
+    const friendsBefore = await firstSnapshot(friend.token, {
+      query: { collection: `users/${friend.user.uid}/friends` },
+    });
+    expect(friendsBefore).toMatchObject({ t: "snapshot", docs: [{ id: member.user.uid }] });
     const page = await openAppWithClock(browser, server);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
@@ -101,6 +152,12 @@ describe("the settings page in the browser", () => {
     }
     await expect(settings.getByTestId("day-off-2026-03-15").count()).resolves.toBe(0);
 
+    const fixedBlocks = settings.locator('[data-testid^="plan-rule-"]');
+    await expect(fixedBlocks.count()).resolves.toBe(1);
+    await fixedBlocks.getByRole("button", { name: "Delete fixed block" }).click();
+    await page.getByText("Fixed block deleted.").waitFor();
+    await expect.poll(() => fixedBlocks.count()).toBe(0);
+
     await settings.getByTestId("category-study").click();
     const editor = page.getByTestId("category-editor");
     await editor.getByTestId("category-name").fill("Thesis");
@@ -130,6 +187,10 @@ describe("the settings page in the browser", () => {
 
     await signIn(page, email);
     await page.getByText("Incorrect password.").waitFor();
+    const friends = await firstSnapshot(friend.token, {
+      query: { collection: `users/${friend.user.uid}/friends` },
+    });
+    expect(friends).toMatchObject({ t: "snapshot", docs: [] });
     expect(errors).toEqual([]);
     await page.context().close();
   });
