@@ -108,14 +108,23 @@ describe("an open app when the server goes away", () => {
 
     server = await startServerProcess({}, { dataDir, port });
     await setServerClock(server, await page.evaluate(() => Date.now()));
-    // back to the foreground: the queue is sent
-    await page.evaluate(() => {
-      for (const state of ["hidden", "visible"]) {
-        Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
-        document.dispatchEvent(new Event("visibilitychange"));
-      }
-    });
-    await page.getByText("How was that session?").waitFor({ timeout: 30_000 });
+    // back to the foreground: the queue is sent once the app knows who is signed in again, so a return
+    // before its live connection is back sends nothing yet and the user comes back once more
+    const quality = page.getByText("How was that session?");
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => {
+            for (const state of ["hidden", "visible"]) {
+              Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+              document.dispatchEvent(new Event("visibilitychange"));
+            }
+          });
+          return quality.count();
+        },
+        { timeout: 30_000, interval: 2000 },
+      )
+      .toBe(1);
     await page.getByRole("button", { name: "Skip" }).click();
     await page.getByRole("img", { name: "2 treats" }).waitFor({ timeout: 30_000 });
     await page.context().close();
