@@ -196,7 +196,8 @@ describe("the Plan tab in the browser", () => {
     const card = page.getByTestId("day-off-card");
     await card.getByText("Pemby rests with you. No reminders today.").waitFor();
     await card.getByRole("button", { name: "Work after all" }).click();
-    await page.getByText("Back to a normal workday.").waitFor();
+    // the same message shown a moment ago may still be on its way out
+    await page.getByText("Back to a normal workday.").last().waitFor();
     await page.getByTestId("next-step-card").getByText("Call the bank").waitFor();
     await card.waitFor({ state: "detached" });
 
