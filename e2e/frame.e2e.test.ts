@@ -121,9 +121,13 @@ describe("the app's frame in the browser", () => {
     await expect(dialog.getByText("Reset Password").count()).resolves.toBe(1);
     await dialog.getByLabel("Email").fill("ada@example.com");
     await dialog.getByRole("button", { name: "Send Link" }).click();
-    await expect.poll(() => outboxMails().length, { timeout: 10_000 }).toBe(before + 1);
-    const mail = outboxMails().find((text) => text.includes("ada@example.com")) ?? "";
-    expect(mail).toMatch(/\/reset#[A-Za-z0-9_-]{20,}/);
+    // the file appears before all of it is written
+    const resetMail = () =>
+      outboxMails().find(
+        (text) => text.includes("ada@example.com") && /\/reset#[A-Za-z0-9_-]{20,}/.test(text),
+      );
+    await expect.poll(resetMail, { timeout: 10_000 }).toBeDefined();
+    expect(outboxMails()).toHaveLength(before + 1);
     await page.context().close();
   });
 
