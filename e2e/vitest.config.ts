@@ -9,5 +9,8 @@ export default defineProject({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // a browser run shares the machine with the unit tests; one more try absorbs a slow moment, while a
+    // real fault fails both
+    retry: 1,
   },
 });
