@@ -1,11 +1,11 @@
 // Memory the server needs to hold 10,000 idle, signed-in sockets that each listen to a document,
-// against a bare ws server holding the same number of plain idle sockets; the sockets come from a
-// separate process, so only the server's own growth is counted.
+// against a bare ws server holding the same number of plain idle sockets, on each store engine; the
+// sockets come from a separate process, so only the server's own growth is counted.
 import { spawn } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { WebSocketServer } from "ws";
-import { aMember, startBenchServer } from "./support.mjs";
+import { aMember, benchEngines, startBenchServer } from "./support.mjs";
 
 const sockets = 10_000;
 const socketClient = join(dirname(fileURLToPath(import.meta.url)), "socket_client.mjs");
@@ -36,8 +36,8 @@ async function measureBare() {
   return grown;
 }
 
-async function measurePemby() {
-  const bench = await startBenchServer();
+async function measurePemby(engineName) {
+  const bench = await startBenchServer(benchEngines().find((engine) => engine.name === engineName));
   const { token, uid } = await aMember(bench);
   const grown = await grownBy(`${bench.url.replace("http", "ws")}/v1/live`, token, `users/${uid}`);
   await bench.stop();
@@ -45,9 +45,9 @@ async function measurePemby() {
 }
 
 // each side is measured in a fresh process of its own, so neither inherits the other's heap
-function measureInFreshProcess(side) {
+function measureInFreshProcess(side, engineName = "") {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ["--expose-gc", fileURLToPath(import.meta.url), side], {
+    const child = spawn(process.execPath, ["--expose-gc", fileURLToPath(import.meta.url), side, engineName], {
       stdio: ["ignore", "pipe", "inherit"],
     });
     let output = "";
@@ -62,12 +62,14 @@ function measureInFreshProcess(side) {
 
 const side = process.argv[2];
 if (side === "bare") process.stdout.write(String(await measureBare()));
-else if (side === "pemby") process.stdout.write(String(await measurePemby()));
+else if (side === "pemby") process.stdout.write(String(await measurePemby(process.argv[3])));
 else {
-  const baseline = await measureInFreshProcess("bare");
-  const pemby = await measureInFreshProcess("pemby");
   const megabytes = (bytes) => (bytes / 1024 / 1024).toFixed(1);
+  const baseline = await measureInFreshProcess("bare");
   console.log(`baseline bare ws, ${sockets} idle sockets          ${megabytes(baseline)} MB`);
-  console.log(`pemby, ${sockets} signed-in listening sockets    ${megabytes(pemby)} MB`);
-  console.log(`ratio ${(pemby / baseline).toFixed(2)} (budget ≤ 1024 MB)`);
+  for (const engine of benchEngines()) {
+    const pemby = await measureInFreshProcess("pemby", engine.name);
+    console.log(`[${engine.name}] pemby, ${sockets} signed-in listening sockets    ${megabytes(pemby)} MB`);
+    console.log(`[${engine.name}] ratio ${(pemby / baseline).toFixed(2)} (budget ≤ 1024 MB)`);
+  }
 }
