@@ -1,9 +1,5 @@
-import {
-  optionalInteger,
-  optionalList,
-  optionalText,
-  type StoredMap,
-} from "../../user/domain/profile_reading";
+import { isMap } from "../../../core/util/stored_reader";
+import { optionalInteger, optionalList, optionalText } from "../../user/domain/profile_reading";
 
 /** Every field of a `PlanRule`. */
 export interface PlanRuleFields {
@@ -17,10 +13,6 @@ export interface PlanRuleFields {
   /** a session category's name */
   readonly category: string;
   readonly note: string;
-}
-
-function isMap(value: unknown): value is StoredMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function isNumber(value: unknown): value is number {
