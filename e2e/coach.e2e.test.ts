@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { anEmail } from "./support/accounts.js";
 import { anOnboardedAccount, openAppWithClock, signInToTheTabs } from "./support/app_flows.js";
 import { launchBrowser } from "./support/browser.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
@@ -61,11 +62,12 @@ function weekdayOf(days: Map<string, number>, title: string): number | undefined
 
 describe("the coach chat in the browser", () => {
   it("turns a pasted list into tasks, starts a focus from its chip and clears the conversation", async () => {
-    await anOnboardedAccount(server, "coach@example.com");
+    const email = anEmail("coach");
+    await anOnboardedAccount(server, email);
     const page = await openAppWithClock(browser, server);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await signInToTheTabs(page, "coach@example.com");
+    await signInToTheTabs(page, email);
 
     let sheet = await openChat(page);
     await sheet.getByTestId("chat-introduction").waitFor();

@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { anEmail } from "./support/accounts.js";
 import {
   letTheFocusEnd,
   openAppWithClock,
@@ -31,7 +32,7 @@ describe("the core loop in the browser", () => {
     const page = await openAppWithClock(browser, server);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await signUpAndStartTheFirstFocus(page, "grace@example.com");
+    await signUpAndStartTheFirstFocus(page, anEmail("grace"));
 
     await letTheFocusEnd(page, server);
     await page.getByText("How was that session?").waitFor();
@@ -55,7 +56,7 @@ describe("the core loop in the browser", () => {
 
   it("keeps a focus that ended offline and books it once when the network is back", async () => {
     const page = await openAppWithClock(browser, server);
-    await signUpAndStartTheFirstFocus(page, "linus@example.com");
+    await signUpAndStartTheFirstFocus(page, anEmail("linus"));
 
     await page.context().setOffline(true);
     await letTheFocusEnd(page, server);

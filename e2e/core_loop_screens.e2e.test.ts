@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
+import { anEmail } from "./support/accounts.js";
 import { letTheFocusEnd, openAppWithClock, signUpAndStartTheFirstFocus } from "./support/app_flows.js";
 import { desktopViewport, launchBrowser, phoneViewport } from "./support/browser.js";
 import { repositoryRoot, type ServerProcess, startServerProcess } from "./support/server_process.js";
@@ -34,7 +35,7 @@ describe.each([
 ] as const)("the core loop's screens on a %s", (kind, viewport) => {
   it("shows the running timer, the quality sheet and the Buddy tab after booking", async () => {
     const page = await openAppWithClock(browser, server, viewport);
-    await signUpAndStartTheFirstFocus(page, `screens-${kind}@example.com`);
+    await signUpAndStartTheFirstFocus(page, anEmail(`screens-${kind}`));
     await page.clock.fastForward(3 * 60 * 1000);
     await save(page, `buddy-running-${kind}`);
     await letTheFocusEnd(page, server);

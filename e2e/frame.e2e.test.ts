@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { type AuthAnswer, authRoutes, commitPath, userDoc } from "@pemby/protocol";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { anEmail } from "./support/accounts.js";
 import { desktopViewport, launchBrowser, phoneViewport } from "./support/browser.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
 
@@ -82,7 +83,7 @@ describe("the app's frame in the browser", () => {
     const { page, errors } = await openApp();
     await page.getByRole("button", { name: "Sign Up" }).click();
     await page.getByLabel("Name", { exact: true }).fill("Grace");
-    await page.getByLabel("Email", { exact: true }).fill("grace@example.com");
+    await page.getByLabel("Email", { exact: true }).fill(anEmail("grace"));
     await page.getByLabel("Password", { exact: true }).fill(password);
     await page.getByRole("button", { name: "CREATE ACCOUNT" }).click();
     await page.getByText("Please accept Terms and Privacy to create an account.").waitFor();
@@ -98,12 +99,13 @@ describe("the app's frame in the browser", () => {
   });
 
   it("answers a wrong password with its text and a right one with the main navigation", async () => {
-    await anAccount("linus@example.com", { onboardingDone: true });
+    const email = anEmail("linus");
+    await anAccount(email, { onboardingDone: true });
     const { page, errors } = await openApp();
-    await signIn(page, "linus@example.com", "wrong horse");
+    await signIn(page, email, "wrong horse");
     await page.getByText("Incorrect password.").waitFor();
 
-    await signIn(page, "linus@example.com", password);
+    await signIn(page, email, password);
     await page.getByRole("navigation", { name: "Main" }).waitFor();
     for (const tab of ["Buddy", "Plan", "Friends", "Times"]) {
       await expect(page.getByRole("button", { name: tab, exact: true }).count()).resolves.toBe(1);
@@ -113,19 +115,18 @@ describe("the app's frame in the browser", () => {
   });
 
   it("sends the reset link to the outbox", async () => {
-    await anAccount("ada@example.com");
+    const email = anEmail("ada");
+    await anAccount(email);
     const { page } = await openApp();
     const before = outboxMails().length;
     await page.getByRole("button", { name: "Forgot password?" }).click();
     const dialog = page.getByTestId("reset-password-dialog");
     await expect(dialog.getByText("Reset Password").count()).resolves.toBe(1);
-    await dialog.getByLabel("Email").fill("ada@example.com");
+    await dialog.getByLabel("Email").fill(email);
     await dialog.getByRole("button", { name: "Send Link" }).click();
     // the file appears before all of it is written
     const resetMail = () =>
-      outboxMails().find(
-        (text) => text.includes("ada@example.com") && /\/reset#[A-Za-z0-9_-]{20,}/.test(text),
-      );
+      outboxMails().find((text) => text.includes(email) && /\/reset#[A-Za-z0-9_-]{20,}/.test(text));
     await expect.poll(resetMail, { timeout: 10_000 }).toBeDefined();
     expect(outboxMails()).toHaveLength(before + 1);
     await page.context().close();
@@ -137,9 +138,10 @@ describe("the app's frame in the browser", () => {
     await german.page.getByRole("button", { name: "Hilfe" }).waitFor();
     await german.page.context().close();
 
-    await anAccount("hedy@example.com", { onboardingDone: true, locale: "de" });
+    const email = anEmail("hedy");
+    await anAccount(email, { onboardingDone: true, locale: "de" });
     const { page } = await openApp("en-US");
-    await signIn(page, "hedy@example.com", password);
+    await signIn(page, email, password);
     await page.getByRole("navigation", { name: "Hauptmenü" }).waitFor();
     await expect(page.evaluate(() => localStorage.getItem("app.locale"))).resolves.toContain("de");
     await page.context().close();

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { anEmail } from "./support/accounts.js";
 import { desktopViewport, launchBrowser, phoneViewport } from "./support/browser.js";
 import { repositoryRoot, type ServerProcess, startServerProcess } from "./support/server_process.js";
 
@@ -60,7 +61,7 @@ describe.each(viewports)("the frame's screens on a %s", (kind, viewport) => {
     );
     await page.goto(server.url);
     await page.getByRole("button", { name: "Sign Up" }).click();
-    await page.getByLabel("Email", { exact: true }).fill(`gate-${kind}@example.com`);
+    await page.getByLabel("Email", { exact: true }).fill(anEmail(`gate-${kind}`));
     await page.getByLabel("Password", { exact: true }).fill("correct horse");
     await page.getByTestId("consent-checkbox").click();
     await page.getByRole("button", { name: "CREATE ACCOUNT" }).click();

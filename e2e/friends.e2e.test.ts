@@ -1,6 +1,7 @@
 import { type AuthAnswer, authRoutes, callablePath } from "@pemby/protocol";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { anEmail } from "./support/accounts.js";
 import {
   anOnboardedAccount,
   openAppWithClock,
@@ -75,7 +76,8 @@ const openTab = (page: Page, name: string) =>
 
 describe("two friends in two browsers", () => {
   it("invite by link, see each other's buddy, and feed it, which the friend's buddy tells of", async () => {
-    const adaEmail = "ada-friends@example.com";
+    const adaEmail = anEmail("ada-friends");
+    const graceEmail = anEmail("grace-friends");
     await anOnboardedAccount(server, adaEmail);
     const ada = await openAppWithClock(browser, server);
     await ada.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: server.url });
@@ -92,7 +94,7 @@ describe("two friends in two browsers", () => {
     // a visitor who is signed out signs up first and is asked after the onboarding
     const grace = await openAppWithClock(browser, server);
     await grace.goto(link);
-    await signUpAndOnboard(grace, "Grace", "grace-friends@example.com");
+    await signUpAndOnboard(grace, "Grace", graceEmail);
     await grace.getByText("Someone wants us to be friends. Shall we?").waitFor();
     await grace.getByRole("button", { name: "Become friends" }).click();
     await grace.getByText("Ada and Pemby are your friends now.").waitFor();
@@ -103,7 +105,7 @@ describe("two friends in two browsers", () => {
     await ada.getByText("Pemby (Grace)").waitFor();
     await ada.getByText("Everyone's fine. Nice that you look out for each other.").waitFor();
 
-    await bookAFocus(grace, "grace-friends@example.com");
+    await bookAFocus(grace, graceEmail);
     const feed = grace.getByRole("button", { name: "Feed Pemby" });
     await expect.poll(() => feed.isEnabled()).toBe(true);
     await feed.click();
@@ -120,7 +122,7 @@ describe("two friends in two browsers", () => {
   });
 
   it('answers a guessed link with "I don\'t know that link." and opens the Buddy tab on Back', async () => {
-    const email = "guesser@example.com";
+    const email = anEmail("guesser");
     await anOnboardedAccount(server, email);
     const page = await openAppWithClock(browser, server);
     await page.goto(`${server.url}/play/#/invite/ZZZZ2222`);

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { callablePath } from "@pemby/protocol";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { anEmail } from "./support/accounts.js";
 import {
   anOnboardedAccount,
   letTheFocusEnd,
@@ -22,8 +23,6 @@ const screenshotDir = process.env.PEMBY_JOURNEY_SCREENSHOTS;
 
 let server: ServerProcess;
 let browser: Browser;
-// a retry runs on the same server, so each attempt signs up new accounts
-let attempt = 0;
 
 beforeAll(async () => {
   // invite links name the address the browser reaches the server at
@@ -220,8 +219,7 @@ async function deleteTheAccount(page: Page, email: string): Promise<void> {
 
 describe("a new user's whole journey in the browser", () => {
   it("focuses, feeds, plans, logs and exports time, talks to the coach, befriends, switches language and leaves", async () => {
-    attempt++;
-    const email = `journey-${attempt}@example.com`;
+    const email = anEmail("journey");
     const page = await openAppWithClock(browser, server);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
@@ -231,7 +229,7 @@ describe("a new user's whole journey in the browser", () => {
     await planTheWeekAndTickOffATask(page);
     await logTimeByHandAndExportTheDay(page);
     await askTheCoachToAddATask(page);
-    await befriendAndFeedTheFriendsBuddy(page, `journey-friend-${attempt}@example.com`);
+    await befriendAndFeedTheFriendsBuddy(page, anEmail("journey-friend"));
     await switchToGerman(page);
     await deleteTheAccount(page, email);
 

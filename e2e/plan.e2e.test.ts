@@ -9,6 +9,7 @@ import {
 } from "@pemby/protocol";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { anEmail } from "./support/accounts.js";
 import { openAppWithClock } from "./support/app_flows.js";
 import { launchBrowser } from "./support/browser.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
@@ -87,8 +88,9 @@ async function chooseInMenu(page: Page, title: string, entry: string): Promise<v
 
 describe("the Plan tab in the browser", () => {
   it("adds, edits, moves, ticks off and deletes tasks, and offers them to the timer", async () => {
-    await anAccount("tasks@example.com");
-    const { page, errors } = await openPlan("tasks@example.com");
+    const email = anEmail("tasks");
+    await anAccount(email);
+    const { page, errors } = await openPlan(email);
 
     await page.getByRole("button", { name: "Add task" }).click();
     const editor = page.getByRole("dialog", { name: "New task" });
@@ -140,12 +142,13 @@ describe("the Plan tab in the browser", () => {
   });
 
   it("moves left-over tasks to the backlog and back, then tidies them one by one", async () => {
-    await anAccount("leftover@example.com", [
+    const email = anEmail("leftover");
+    await anAccount(email, [
       { title: "Old report", dayKey: lastThursday },
       { title: "Call the bank", dayKey: monday },
       { title: "Book the train", dayKey: monday },
     ]);
-    const { page, errors } = await openPlan("leftover@example.com");
+    const { page, errors } = await openPlan(email);
     const card = page.getByTestId("leftover");
     await card.getByText("Left over · 3").waitFor();
 
@@ -177,8 +180,9 @@ describe("the Plan tab in the browser", () => {
   });
 
   it("takes today off from the switch and from the Buddy tab's card", async () => {
-    await anAccount("dayoff@example.com", [{ title: "Call the bank", dayKey: tuesday }]);
-    const { page, errors } = await openPlan("dayoff@example.com");
+    const email = anEmail("dayoff");
+    await anAccount(email, [{ title: "Call the bank", dayKey: tuesday }]);
+    const { page, errors } = await openPlan(email);
     const dayOff = page.getByTestId("day-off-switch");
 
     await dayOff.click();
@@ -208,8 +212,9 @@ describe("the Plan tab in the browser", () => {
   });
 
   it("replans the week into a plan, and says so when the week's replannings are used up", async () => {
-    await anAccount("replan@example.com");
-    const { page, errors } = await openPlan("replan@example.com");
+    const email = anEmail("replan");
+    await anAccount(email);
+    const { page, errors } = await openPlan(email);
     await page.getByTestId("no-plan").waitFor();
 
     const replan = async (wish = "") => {

@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { anEmail } from "./support/accounts.js";
 import { letTheFocusEnd, openAppWithClock, signUpAndStartTheFirstFocus } from "./support/app_flows.js";
 import { launchBrowser, phoneViewport } from "./support/browser.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
@@ -50,7 +51,7 @@ describe("the installable app", () => {
   it("announces a finished session in a notification tagged timer-end", async () => {
     const page = await openAppWithClock(browser, server);
     await controlledByTheWorker(page);
-    await signUpAndStartTheFirstFocus(page, "ada@example.com");
+    await signUpAndStartTheFirstFocus(page, anEmail("ada"));
     await letTheFocusEnd(page, server);
     await page.getByText("How was that session?").waitFor();
     const shown = () =>

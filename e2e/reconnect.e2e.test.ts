@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { type AuthAnswer, authRoutes, callablePath, commitPath, userDoc } from "@pemby/protocol";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { anEmail } from "./support/accounts.js";
 import {
   openAppWithClock,
   setServerClock,
@@ -59,7 +60,7 @@ function bookAFocus(token: string, sessionId: string) {
 
 describe("an open app when the server goes away", () => {
   it("reconnects by itself after the server was killed and restarted, and shows the newest data", async () => {
-    const email = "restart@example.com";
+    const email = anEmail("restart");
     const signUp = await post(authRoutes.signUp, { email, password: "correct horse", remember: true });
     const { token, user } = signUp.body as AuthAnswer;
     await post(
@@ -97,7 +98,7 @@ describe("an open app when the server goes away", () => {
 
   it("keeps a focus that ended while the server was down and books it once the server is back", async () => {
     const page = await openAppWithClock(browser, server);
-    await signUpAndStartTheFirstFocus(page, "downtime@example.com");
+    await signUpAndStartTheFirstFocus(page, anEmail("downtime"));
     const port = server.port;
     await server.kill();
 

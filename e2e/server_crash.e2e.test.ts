@@ -11,6 +11,7 @@ import {
 } from "@pemby/protocol";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { anEmail } from "./support/accounts.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
 
 let dataDir: string;
@@ -26,7 +27,7 @@ async function signUp(url: string): Promise<AuthAnswer> {
   const response = await fetch(`${url}${authRoutes.signUp}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email: "crash@example.com", password: "correct horse", remember: true }),
+    body: JSON.stringify({ email: anEmail("crash"), password: "correct horse", remember: true }),
   });
   return (await response.json()) as AuthAnswer;
 }

@@ -10,6 +10,7 @@ import {
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { anEmail } from "./support/accounts.js";
 import { openAppWithClock } from "./support/app_flows.js";
 import { launchBrowser } from "./support/browser.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
@@ -97,7 +98,7 @@ const pressed = (page: Page, testId: string) => page.getByTestId(testId).getAttr
 
 describe("the settings page in the browser", () => {
   it("changes the buddy, the language, the work time, days off, a coach's fixed block and a category, then deletes the account", async () => {
-    const email = "settings@example.com";
+    const email = anEmail("settings");
     const member = await anAccount(email);
     // a fixed block the coach made, and a friend
     await call(
@@ -105,7 +106,7 @@ describe("the settings page in the browser", () => {
       { trigger: "question", question: "Mondays 9am a 50 minute focus block", clientHour: 10 },
       member.token,
     );
-    const friend = await anAccount("friend@example.com");
+    const friend = await anAccount(anEmail("friend"));
     const profile = await firstSnapshot(member.token, { doc: userDoc(member.user.uid) });
     const inviteCode = profile.t === "snapshot" && "data" in profile ? profile.data.inviteCode : undefined;
     await call("acceptInvite", { code: inviteCode }, friend.token);

@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { callablePath } from "@pemby/protocol";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { anEmail } from "./support/accounts.js";
 import { anOnboardedAccount, openAppWithClock, signInToTheTabs } from "./support/app_flows.js";
 import { launchBrowser } from "./support/browser.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
@@ -62,9 +63,10 @@ describe("the time log in the browser", () => {
     const page = await openAppWithClock(browser, server);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    const { token } = await anOnboardedAccount(server, "grace@example.com");
+    const email = anEmail("grace");
+    const { token } = await anOnboardedAccount(server, email);
     await bookTimerFocus(token, mondayEleven);
-    await signInToTheTabs(page, "grace@example.com");
+    await signInToTheTabs(page, email);
 
     await page.getByRole("button", { name: "Times", exact: true }).click();
     const times = page.getByTestId("times-screen");
