@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type AuthAnswer, authRoutes, callablePath, commitPath, userDoc } from "@pemby/protocol";
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { anEmail } from "./support/accounts.js";
 import {
   openAppWithClock,
@@ -19,13 +19,20 @@ let server: ServerProcess;
 let browser: Browser;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "pemby-reconnect-"));
-  server = await startServerProcess({}, { dataDir });
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
+});
+
+// each attempt kills and restarts its server, so a retry starts over on a server of its own
+beforeEach(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "pemby-reconnect-"));
+  server = await startServerProcess({}, { dataDir });
+});
+
+afterEach(async () => {
   await server?.stop();
   rmSync(dataDir, { recursive: true, force: true });
 });
