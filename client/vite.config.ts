@@ -1,13 +1,47 @@
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // the dark theme's background, also the colour of the browser's bars around the installed app
 const darkBackground = "#0a0a0a";
 
+// smaller files gain nothing from an encoding
+const minCompressedBytes = 1024;
+const toBrotli = promisify(brotliCompress);
+const toGzip = promisify(gzip);
+
+/** Writes brotli and gzip siblings of the built code and styles, which the server sends to browsers that take them. */
+function precompressed(): Plugin {
+  return {
+    name: "pemby-precompressed",
+    apply: "build",
+    async writeBundle({ dir = "dist" }, bundle) {
+      const writes = Object.values(bundle)
+        .filter(({ fileName }) => /\.(html|js|css)$/.test(fileName))
+        .map((output) => ({
+          path: join(dir, output.fileName),
+          bytes: Buffer.from(output.type === "chunk" ? output.code : output.source),
+        }))
+        .filter(({ bytes }) => bytes.length >= minCompressedBytes)
+        .flatMap(({ path, bytes }) => [
+          toBrotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).then((encoded) =>
+            writeFile(`${path}.br`, encoded),
+          ),
+          toGzip(bytes, { level: 9 }).then((encoded) => writeFile(`${path}.gz`, encoded)),
+        ]);
+      await Promise.all(writes);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    precompressed(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/service_worker",

@@ -121,6 +121,8 @@ describe("the app's frame in the browser", () => {
     const before = outboxMails().length;
     await page.getByRole("button", { name: "Forgot password?" }).click();
     const dialog = page.getByTestId("reset-password-dialog");
+    // the dialog's code loads when it is first opened
+    await dialog.getByText("Reset Password").waitFor();
     await expect(dialog.getByText("Reset Password").count()).resolves.toBe(1);
     await dialog.getByLabel("Email").fill(email);
     await dialog.getByRole("button", { name: "Send Link" }).click();

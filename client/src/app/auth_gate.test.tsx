@@ -26,7 +26,7 @@ vi.mock("./signed_in_screens", async () => ({
     .InviteLandingScreen,
 }));
 
-// jsdom has no layout, so the login form's checkbox gets an observer that never reports
+// jsdom has no layout, so the onboarding's species cards get an observer that never reports
 class SilentResizeObserver {
   observe() {}
   unobserve() {}

@@ -62,7 +62,13 @@ export async function buildApp({
     clock,
   });
   if (hasClientApp) {
-    await app.register(fastifyStatic, { root: config.clientDir, wildcard: false, index: ["index.html"] });
+    // the build writes brotli and gzip copies beside the files; a browser that takes one gets it
+    await app.register(fastifyStatic, {
+      root: config.clientDir,
+      wildcard: false,
+      index: ["index.html"],
+      preCompressed: true,
+    });
   } else {
     logger.warn(`[http] no built app in ${config.clientDir}; serving the API only`);
   }

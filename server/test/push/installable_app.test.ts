@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readConfig } from "../../src/config.js";
 import { startTestServer, type TestServer } from "../support/test_server.js";
@@ -13,8 +14,15 @@ function aBuiltApp(): string {
   writeFileSync(join(dir, "sw.js"), "self.addEventListener('push', () => {});");
   writeFileSync(join(dir, "manifest.webmanifest"), JSON.stringify({ name: "Pemby" }));
   writeFileSync(join(dir, "icons", "icon-192.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  // the build writes compressed copies beside its code
+  mkdirSync(join(dir, "assets"));
+  writeFileSync(join(dir, "assets", "app.js"), appCode);
+  writeFileSync(join(dir, "assets", "app.js.br"), brotliCompressSync(appCode));
+  writeFileSync(join(dir, "assets", "app.js.gz"), gzipSync(appCode));
   return dir;
 }
+
+const appCode = `export const greeting = ${JSON.stringify("Hi, Pemby. ".repeat(200))};\n`;
 
 describe("serving the installable app", () => {
   let clientDir: string;
@@ -41,6 +49,34 @@ describe("serving the installable app", () => {
     const response = await fetch(`${server.url}${path}`);
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toMatch(type);
+  });
+});
+
+describe("sending the built code", () => {
+  let clientDir: string;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    clientDir = aBuiltApp();
+    server = await startTestServer({ PEMBY_CLIENT_DIR: clientDir });
+  });
+
+  afterAll(async () => {
+    await server.stop();
+    rmSync(clientDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ["br, gzip", "br"],
+    ["gzip, deflate", "gzip"],
+    ["identity", null],
+  ])("to a browser taking %j sends the %s copy of the same code", async (accepted, encoding) => {
+    const response = await fetch(`${server.url}/assets/app.js`, { headers: { "accept-encoding": accepted } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-encoding")).toBe(encoding);
+    expect(response.headers.get("content-type")).toMatch(/^(text|application)\/javascript/);
+    expect(response.headers.get("vary")).toMatch(/accept-encoding/i);
+    expect(await response.text()).toBe(appCode);
   });
 });
 

@@ -25,21 +25,26 @@ export function Checkbox({
   testId,
 }: CheckboxProps) {
   const id = useId();
+  // the provider and trigger parts leave out the hidden input the plain root adds inside a form: the app's
+  // forms never submit natively, and measuring that input forced a layout into the login's first render
   const control = (
-    <RadixCheckbox.Root
-      id={id}
-      className="checkbox"
+    <RadixCheckbox.unstable_CheckboxProvider
       checked={checked}
       // the box has no third state here, so "indeterminate" never arrives
       onCheckedChange={(next) => onCheckedChange(next === true)}
       disabled={disabled}
-      aria-label={label === undefined ? ariaLabel : undefined}
-      data-testid={testId}
     >
-      <RadixCheckbox.Indicator className="checkbox__mark">
-        <Icon svg={check} size={18} />
-      </RadixCheckbox.Indicator>
-    </RadixCheckbox.Root>
+      <RadixCheckbox.unstable_CheckboxTrigger
+        id={id}
+        className="checkbox"
+        aria-label={label === undefined ? ariaLabel : undefined}
+        data-testid={testId}
+      >
+        <RadixCheckbox.Indicator className="checkbox__mark">
+          <Icon svg={check} size={18} />
+        </RadixCheckbox.Indicator>
+      </RadixCheckbox.unstable_CheckboxTrigger>
+    </RadixCheckbox.unstable_CheckboxProvider>
   );
   if (label === undefined) return control;
   return (

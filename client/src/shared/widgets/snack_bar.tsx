@@ -1,13 +1,4 @@
-import type { CSSProperties } from "react";
-import { Toaster, toast } from "sonner";
-import { useTexts } from "../../app/localization_context";
-import { defineTexts } from "../../l10n/define_texts";
-import "./snack_bar.css";
-
-const texts = defineTexts({
-  en: { region: "Notifications" },
-  de: { region: "Mitteilungen" },
-});
+import { useEffect, useState } from "react";
 
 /** How long a snack bar stays without an action that keeps it. */
 export const snackBarDurationMs = 4000;
@@ -23,47 +14,73 @@ export interface SnackBarOptions {
   readonly persistent?: boolean;
 }
 
+type ToasterModule = typeof import("./snack_bar_toaster");
+type Toast = ToasterModule["toast"];
+
+// the toast library loads after the first screen; a snack bar asked for before then waits for it, and as
+// each one replaces the last, only the newest waits
+let loaded: ToasterModule | null = null;
+let loading: Promise<ToasterModule> | null = null;
+let waitingShow: ((toast: Toast) => void) | null = null;
+
+function logFailure(error: unknown): void {
+  console.debug(`[snack bar] loading failed: ${String(error)}`);
+}
+
+function loadToaster(): Promise<ToasterModule> {
+  loading ??= import("./snack_bar_toaster").then(
+    (module) => {
+      loaded = module;
+      const show = waitingShow;
+      waitingShow = null;
+      show?.(module.toast);
+      return module;
+    },
+    (error: unknown) => {
+      // the next snack bar or host tries again
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
 /** Where the snack bars float; mount it once at the root. They sit `--snack-bar-offset` above the bottom, which the navigation sets while its bar shows. */
 export function SnackBarHost() {
-  const { region } = useTexts(texts);
-  const offset = { bottom: "calc(var(--snack-bar-offset, 0px) + 16px)", left: "16px", right: "16px" };
-  // on a wide window the snack bar stays inside the 520-wide phone panel
-  const width = { "--width": "min(488px, calc(100vw - 32px))" } as CSSProperties;
-  return (
-    <Toaster
-      theme="dark"
-      position="bottom-center"
-      visibleToasts={1}
-      duration={snackBarDurationMs}
-      offset={offset}
-      mobileOffset={offset}
-      style={width}
-      containerAriaLabel={region}
-      customAriaLabel={region}
-      toastOptions={{
-        unstyled: true,
-        classNames: {
-          toast: "snack-bar",
-          content: "snack-bar__content",
-          title: "snack-bar__text type-body-m",
-          actionButton: "snack-bar__action",
-        },
-      }}
-    />
-  );
+  const [toaster, setToaster] = useState(loaded);
+  useEffect(() => {
+    if (toaster !== null) return;
+    let mounted = true;
+    loadToaster().then((module) => {
+      if (mounted) setToaster(module);
+    }, logFailure);
+    return () => {
+      mounted = false;
+    };
+  }, [toaster]);
+  return toaster === null ? null : <toaster.SnackBarToaster durationMs={snackBarDurationMs} />;
 }
 
 /** Shows a floating message in place of the current one, with an optional action that closes it when pressed. */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
   const { action, persistent = false } = options;
-  toast.dismiss();
-  toast(text, {
-    ...(action ? { action: { label: action.label, onClick: action.onPress } } : {}),
-    ...(persistent ? { duration: Number.POSITIVE_INFINITY } : {}),
-  });
+  const show = (toast: Toast) => {
+    toast.dismiss();
+    toast(text, {
+      ...(action ? { action: { label: action.label, onClick: action.onPress } } : {}),
+      ...(persistent ? { duration: Number.POSITIVE_INFINITY } : {}),
+    });
+  };
+  if (loaded !== null) {
+    show(loaded.toast);
+    return;
+  }
+  waitingShow = show;
+  loadToaster().catch(logFailure);
 }
 
 /** Hides the current snack bar, if one shows. */
 export function hideSnackBar(): void {
-  toast.dismiss();
+  if (loaded !== null) loaded.toast.dismiss();
+  else waitingShow = null;
 }

@@ -38,3 +38,17 @@ describe.each(controls)("the $name", ({ role, Control }) => {
     expect(onCheckedChange).not.toHaveBeenCalled();
   });
 });
+
+describe("the checkbox inside a form", () => {
+  it("adds no hidden field of its own, as the app's forms never submit natively", () => {
+    render(
+      <form>
+        <Checkbox checked onCheckedChange={() => {}} label="Keep me signed in" />
+      </form>,
+    );
+    expect(screen.getByRole("checkbox", { name: "Keep me signed in" }).getAttribute("aria-checked")).toBe(
+      "true",
+    );
+    expect(document.querySelectorAll("input")).toHaveLength(0);
+  });
+});

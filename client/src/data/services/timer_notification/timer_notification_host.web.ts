@@ -3,11 +3,13 @@ import type { StartTimerArguments, TimerNotificationHost } from "./types";
 // one tag, so every start replaces the notification shown before
 const timerTag = "pemby-timer";
 
-const clockTime = new Intl.DateTimeFormat(undefined, {
-  hour: "2-digit",
-  minute: "2-digit",
-  hourCycle: "h23",
-});
+// a date format is slow to build on a phone, so the first timer builds it rather than the app's start
+let clockTime: Intl.DateTimeFormat | undefined;
+
+function clockTimeOf(ms: number): string {
+  clockTime ??= new Intl.DateTimeFormat(undefined, { hour: "2-digit", minute: "2-digit", hourCycle: "h23" });
+  return clockTime.format(ms);
+}
 
 /** The platform pieces the web host uses; absent ones mean no notification. */
 export interface WebNotificationPlatform {
@@ -41,7 +43,7 @@ export function createWebTimerNotificationHost(
     async startTimer({ endsAtMs, label }: StartTimerArguments) {
       const notifications = platform.notifications;
       if (notifications?.permission !== "granted") return;
-      const title = `${label} · ${clockTime.format(endsAtMs)}`;
+      const title = `${label} · ${clockTimeOf(endsAtMs)}`;
       const options: NotificationOptions = { tag: timerTag, silent: true, requireInteraction: true };
       const worker = await registration();
       if (worker !== undefined) {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { LanguageProvider } from "../../../app/localization_context";
 import { AuthException } from "../../../core/backend/auth_exception";
 import { aFakeBackend } from "../../../core/backend/backend_client.test_double";
@@ -17,22 +17,9 @@ import { AuthProvider, authProvider } from "../application/auth_provider";
 import { keepSignedInKey } from "../data/keep_signed_in";
 import { LoginScreen } from "./login_screen";
 
-beforeEach(() => {
-  // the check boxes measure themselves inside a form
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
-
 afterEach(() => {
   act(() => hideSnackBar());
   cleanup();
-  vi.unstubAllGlobals();
 });
 
 /** The login screen over the fake back end, wrapped by the real auth state, signed out. */
@@ -257,7 +244,8 @@ describe("the reset dialog", () => {
     const { auth } = renderLogin();
     type("Email", "ada@example.com");
     press("Forgot password?");
-    const dialog = screen.getByRole("alertdialog", { name: "Reset Password" });
+    // the dialog's code loads when it is first opened
+    const dialog = await screen.findByRole("alertdialog", { name: "Reset Password" });
     const email = within(dialog).getByLabelText("Email") as HTMLInputElement;
     expect(email.value).toBe("ada@example.com");
     fireEvent.change(email, { target: { value: " ada@example.org" } });
@@ -272,6 +260,7 @@ describe("the reset dialog", () => {
     const { auth } = renderLogin();
     auth.failNext("sendPasswordResetEmail", new Error("offline"));
     press("Forgot password?");
+    await screen.findByRole("alertdialog");
     await act(async () =>
       fireEvent.keyDown(screen.getByLabelText("Email", { selector: "[role=alertdialog] input" }), {
         key: "Enter",
@@ -280,9 +269,10 @@ describe("the reset dialog", () => {
     expect(screen.getByRole("alert").textContent).toBe("⚠️Could not send reset email.");
   });
 
-  it("closes on Cancel without sending", () => {
+  it("closes on Cancel without sending", async () => {
     const { auth } = renderLogin();
     press("Forgot password?");
+    await screen.findByRole("alertdialog");
     press("Cancel");
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(auth.calls).toEqual([]);
@@ -295,7 +285,8 @@ describe("the legal pages", () => {
     const imprint = screen.getByRole("button", { name: "Imprint" });
     imprint.focus();
     fireEvent.click(imprint);
-    const page = screen.getByRole("dialog", { name: "Imprint" });
+    // the page's code loads when it is first opened
+    const page = await screen.findByRole("dialog", { name: "Imprint" });
     // no English imprint: the German one shows, with the operator's unset name as a dash
     expect(await within(page).findByText("Betreiber: —")).toBeTruthy();
     fireEvent.keyDown(page, { key: "Escape" });
@@ -307,7 +298,7 @@ describe("the legal pages", () => {
     renderLogin({ language: "de" });
     press("Registrieren");
     fireEvent.click(within(screen.getByRole("form")).getByRole("button", { name: "AGB" }));
-    const page = screen.getByRole("dialog", { name: "AGB" });
+    const page = await screen.findByRole("dialog", { name: "AGB" });
     expect(await within(page).findByText("Document not found.")).toBeTruthy();
     press("Zurück");
     expect(screen.queryByRole("dialog")).toBeNull();

@@ -1,15 +1,14 @@
-import { useCallback, useState } from "react";
+import { Suspense, useCallback, useState } from "react";
 import { useTexts } from "../../../app/localization_context";
 import { useContainer, useWatch } from "../../../core/providers";
 import { PembyWordmark } from "../../../shared/widgets/pemby_wordmark";
 import type { LegalDocument } from "../../legal/domain/legal_document";
-import { LegalMarkdownScreen } from "../../legal/presentation/legal_markdown_screen";
 import { authProvider } from "../application/auth_provider";
 import { LegalFooter } from "./legal_footer";
 import { LoginForm } from "./login_form";
+import { LegalMarkdownScreen, ResetPasswordDialog } from "./login_overlays";
 import { loginDraftProvider } from "./login_state_providers";
 import { loginTexts } from "./login_texts";
-import { ResetPasswordDialog } from "./reset_password_dialog";
 import "./login_screen.css";
 
 interface LegalPage {
@@ -59,10 +58,16 @@ export function LoginScreen() {
           <LegalFooter onOpenLegal={openLegal} />
         </main>
       </div>
-      {resetOpen && <ResetPasswordDialog initialEmail={draft.email} onClose={() => setResetOpen(false)} />}
-      {legalPage && (
-        <LegalMarkdownScreen doc={legalPage.doc} title={legalPage.title} onClose={() => setLegalPage(null)} />
-      )}
+      <Suspense fallback={null}>
+        {resetOpen && <ResetPasswordDialog initialEmail={draft.email} onClose={() => setResetOpen(false)} />}
+        {legalPage && (
+          <LegalMarkdownScreen
+            doc={legalPage.doc}
+            title={legalPage.title}
+            onClose={() => setLegalPage(null)}
+          />
+        )}
+      </Suspense>
     </div>
   );
 }

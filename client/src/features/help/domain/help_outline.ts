@@ -18,3 +18,8 @@ export const helpOutline = [
 
 /** The id of a built-in help topic. */
 export type HelpTopicId = (typeof helpOutline)[number]["id"];
+
+/** Whether a built-in help topic has this id; the same topics exist in every language. */
+export function isHelpTopicId(id: string): id is HelpTopicId {
+  return helpOutline.some((topic) => topic.id === id);
+}

@@ -1,6 +1,5 @@
 import { type ReactNode, Suspense, useMemo, useRef, useState } from "react";
-import { useAppLanguage } from "../../../app/localization_context";
-import { HelpRegistry } from "../domain/help_registry";
+import { isHelpTopicId } from "../domain/help_outline";
 import { type HelpSheet, HelpSheetContext } from "./help_sheet_context";
 import { HelpIndexSheet, HelpTopicSheet } from "./help_sheets";
 
@@ -14,7 +13,6 @@ interface HelpSheetEntry {
 
 /** Hosts the help sheets for every view below it; one sheet is open at a time. */
 export function HelpSheetHost({ children }: { readonly children: ReactNode }) {
-  const language = useAppLanguage();
   const [entries, setEntries] = useState<readonly HelpSheetEntry[]>([]);
   const nextKey = useRef(0);
 
@@ -28,11 +26,11 @@ export function HelpSheetHost({ children }: { readonly children: ReactNode }) {
       ]);
     };
     return {
-      show: (id) =>
-        open(HelpRegistry.byId(id, language) ? { name: "help_topic", topicId: id } : { name: "help_index" }),
+      // the outline alone tells the topics, so the help's texts load with the sheets
+      show: (id) => open(isHelpTopicId(id) ? { name: "help_topic", topicId: id } : { name: "help_index" }),
       showIndex: () => open({ name: "help_index" }),
     };
-  }, [language]);
+  }, []);
 
   const close = (key: number) =>
     setEntries((current) => current.map((entry) => (entry.key === key ? { ...entry, open: false } : entry)));
