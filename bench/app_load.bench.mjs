@@ -3,7 +3,7 @@
 // built by the same Vite in this run (the baseline) that renders one "SIGN IN" button.
 import { execFileSync } from "node:child_process";
 import {
-  createReadStream,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -63,16 +63,19 @@ async function buildBaseline() {
   return join(root, "dist");
 }
 
+// the baseline's files go out compressed like the app's, so the ratio compares the pages, not the transfer
 function serveStatic(dir) {
   const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
   const server = createServer((request, response) => {
     const path = (request.url ?? "/").split("?")[0];
     const file = join(dir, path === "/" ? "index.html" : path);
-    if (!file.startsWith(dir)) return response.writeHead(404).end();
-    response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-    createReadStream(file)
-      .on("error", () => response.end())
-      .pipe(response);
+    if (!file.startsWith(dir) || !existsSync(file)) return response.writeHead(404).end();
+    const gzip = /\bgzip\b/.test(request.headers["accept-encoding"] ?? "");
+    response.writeHead(200, {
+      "content-type": types[extname(file)] ?? "application/octet-stream",
+      ...(gzip ? { "content-encoding": "gzip" } : {}),
+    });
+    response.end(gzip ? gzipSync(readFileSync(file)) : readFileSync(file));
   });
   return new Promise((resolve) =>
     server.listen(0, "127.0.0.1", () => {
