@@ -12,6 +12,7 @@ import {
   signUpAndStartTheFirstFocus,
 } from "./support/app_flows.js";
 import { launchBrowser, phoneViewport } from "./support/browser.js";
+import { startCuttableProxy } from "./support/cuttable_proxy.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
 
 let dataDir: string;
@@ -65,31 +66,36 @@ function bookAFocus(token: string, sessionId: string) {
   );
 }
 
+/** A new onboarded account, and a phone page signed in to it on the Buddy tab through `appUrl`. */
+async function aSignedInApp(name: string, appUrl: string) {
+  const email = anEmail(name);
+  const signUp = await post(authRoutes.signUp, { email, password: "correct horse", remember: true });
+  const { token, user } = signUp.body as AuthAnswer;
+  await post(
+    callablePath("ensureUser"),
+    { data: { name: "Ada", email, locale: "en", timezone: "UTC" } },
+    token,
+  );
+  await post(
+    commitPath,
+    { writes: [{ op: "update", path: userDoc(user.uid), fields: { onboardingDone: true } }] },
+    token,
+  );
+
+  const page = await browser.newPage({ viewport: phoneViewport, locale: "en-US" });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(appUrl);
+  await page.getByLabel("Email", { exact: true }).fill(email);
+  await page.getByLabel("Password", { exact: true }).fill("correct horse");
+  await page.getByRole("button", { name: "SIGN IN" }).click();
+  await page.getByRole("img", { name: "0 treats" }).waitFor();
+  return { page, token, errors };
+}
+
 describe("an open app when the server goes away", () => {
   it("reconnects by itself after the server was killed and restarted, and shows the newest data", async () => {
-    const email = anEmail("restart");
-    const signUp = await post(authRoutes.signUp, { email, password: "correct horse", remember: true });
-    const { token, user } = signUp.body as AuthAnswer;
-    await post(
-      callablePath("ensureUser"),
-      { data: { name: "Ada", email, locale: "en", timezone: "UTC" } },
-      token,
-    );
-    await post(
-      commitPath,
-      { writes: [{ op: "update", path: userDoc(user.uid), fields: { onboardingDone: true } }] },
-      token,
-    );
-
-    const page = await browser.newPage({ viewport: phoneViewport, locale: "en-US" });
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto(server.url);
-    await page.getByLabel("Email", { exact: true }).fill(email);
-    await page.getByLabel("Password", { exact: true }).fill("correct horse");
-    await page.getByRole("button", { name: "SIGN IN" }).click();
-    await page.getByRole("img", { name: "0 treats" }).waitFor();
-
+    const { page, token, errors } = await aSignedInApp("restart", server.url);
     const port = server.port;
     await server.kill();
     server = await startServerProcess({}, { dataDir, port });
@@ -136,5 +142,28 @@ describe("an open app when the server goes away", () => {
     await page.getByRole("button", { name: "Skip" }).click();
     await page.getByRole("img", { name: "2 treats" }).waitFor({ timeout: 30_000 });
     await page.context().close();
+  });
+});
+
+describe("an open app when the network drops its socket", () => {
+  it("re-listens once the network is back and shows what changed meanwhile, without a reload", async () => {
+    const network = await startCuttableProxy(server.port);
+    try {
+      const { page, token, errors } = await aSignedInApp("dropped", network.url);
+      // a mark that a reload would wipe
+      await page.evaluate(() => Object.assign(window, { beforeTheCut: true }));
+      network.cut();
+      // the server lives on and books a focus the app cannot hear of
+      expect((await bookAFocus(token, "U1v2W3x4Y5z6A7b8C9d0")).status).toBe(200);
+      await expect(page.getByRole("img", { name: "0 treats" }).count()).resolves.toBe(1);
+
+      network.restore();
+      await page.getByRole("img", { name: "2 treats" }).waitFor({ timeout: 60_000 });
+      await expect(page.evaluate(() => "beforeTheCut" in window)).resolves.toBe(true);
+      expect(errors).toEqual([]);
+      await page.close();
+    } finally {
+      await network.stop();
+    }
   });
 });
