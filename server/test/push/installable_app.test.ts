@@ -50,21 +50,6 @@ describe("serving the installable app", () => {
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toMatch(type);
   });
-});
-
-describe("sending the built code", () => {
-  let clientDir: string;
-  let server: TestServer;
-
-  beforeAll(async () => {
-    clientDir = aBuiltApp();
-    server = await startTestServer({ PEMBY_CLIENT_DIR: clientDir });
-  });
-
-  afterAll(async () => {
-    await server.stop();
-    rmSync(clientDir, { recursive: true, force: true });
-  });
 
   it.each([
     ["br, gzip", "br"],
