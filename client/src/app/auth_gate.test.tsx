@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { aFakeBackend, anAccount, type RecordingFunctions } from "../core/backend/backend_client.test_double";
 import { CallableException } from "../core/backend/functions_client";
@@ -16,6 +16,7 @@ import {
   startRouteProvider,
 } from "../features/friends/application/start_route_provider";
 import { HelpSheetHost } from "../features/help/presentation/help_sheet_host";
+import { hideSnackBar, SnackBarHost, showSnackBar } from "../shared/widgets/snack_bar";
 import { AuthGate, profileTimeoutMs } from "./auth_gate";
 
 // the screens the app loads on demand, here loaded up front so the gate's steps show at once
@@ -39,6 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => hideSnackBar());
   cleanup();
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -81,6 +83,7 @@ function aGate({
       <HelpSheetHost>
         <AuthGate />
       </HelpSheetHost>
+      <SnackBarHost />
     </ProviderScope>,
   );
   return { ...fakes, container, view };
@@ -137,6 +140,23 @@ describe("the auth gate before the profile", () => {
     await pass(0);
     await profile(store, { onboardingDone: true });
     expect(current()).toBe("main");
+  });
+
+  it("hides the snack bar of an account that signs out, action and all", async () => {
+    // the host loads its library on demand; here it is loaded before the clock stands still
+    await import("../shared/widgets/snack_bar_toaster");
+    const { auth, store } = aGate();
+    await pass(0);
+    await profile(store, { onboardingDone: true });
+    act(() => showSnackBar("2 tasks moved to backlog", { action: { label: "Undo", onPress: () => {} } }));
+    await pass(100);
+    expect(screen.queryByRole("button", { name: "Undo" })).not.toBeNull();
+
+    // the snack bar leaves after its exit animation, timed on the real clock
+    vi.useRealTimers();
+    await act(() => auth.emit(null));
+    expect(current()).toBe("login");
+    await waitFor(() => expect(screen.queryByText("2 tasks moved to backlog")).toBeNull());
   });
 
   it("gives up 20 seconds after sign-in without a profile, although the gate redraws meanwhile", async () => {

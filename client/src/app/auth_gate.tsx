@@ -8,6 +8,7 @@ import { fcmRegistrationProvider } from "../features/notifications/application/f
 import { appUserProvider } from "../features/user/application/app_user_provider";
 import { ensureUserProvider } from "../features/user/application/ensure_user_notifier";
 import { defineTexts } from "../l10n/define_texts";
+import { hideSnackBar } from "../shared/widgets/snack_bar";
 import { authGateStep } from "./auth_gate_step";
 import { useTexts } from "./localization_context";
 import { PembySplash } from "./pemby_splash";
@@ -76,6 +77,13 @@ export function AuthGate() {
   }, [step.timeout, dropTimeout]);
 
   useEffect(() => dropTimeout, [dropTimeout]);
+
+  // a snack bar of the account that just left, and its action, must not stay on the login
+  const wasSignedIn = useRef(account.signedIn);
+  useEffect(() => {
+    if (wasSignedIn.current && !account.signedIn) hideSnackBar();
+    wasSignedIn.current = account.signedIn;
+  }, [account.signedIn]);
 
   const retry = async () => {
     setTimedOut(false);
