@@ -1,6 +1,7 @@
-// The app's initial JavaScript (gzip) and the first render of the login screen in headless Chromium on a
-// throttled mid-range profile (CPU 4× slower, 40 ms latency, 10 Mbit/s), each against a bare React page
-// built by the same Vite in this run (the baseline) that renders one "SIGN IN" button.
+// The app's initial JavaScript (gzip), the JavaScript a signed-in member loads up to the Buddy tab, and
+// the first render of the login screen in headless Chromium on a throttled mid-range profile (CPU 4×
+// slower, 40 ms latency, 10 Mbit/s), each against a bare React page built by the same Vite in this run
+// (the baseline) that renders one "SIGN IN" button.
 import { execFileSync } from "node:child_process";
 import {
   existsSync,
@@ -16,7 +17,7 @@ import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
-import { startBenchServer } from "./support.mjs";
+import { aMember, startBenchServer } from "./support.mjs";
 
 const runs = 7;
 const clientDist = join(process.cwd(), "client", "dist");
@@ -84,6 +85,41 @@ function serveStatic(dir) {
   );
 }
 
+/** The gzip size in kB of the JS files the page at `url` loads until `ready` resolves. */
+async function loadedJsKb(browser, url, ready) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const paths = new Set();
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith(".js") && path.startsWith("/assets/")) paths.add(path);
+  });
+  await page.goto(url);
+  await ready(page);
+  await page.close();
+  const bytes = [...paths].reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(clientDist, path))).length,
+    0,
+  );
+  return { kb: bytes / 1024, files: paths.size };
+}
+
+/** An onboarded member signs in on the login and waits for the Buddy tab. */
+async function signInToTheBuddyTab(bench) {
+  const email = "shell@example.com";
+  const { token, uid } = await aMember(bench, email);
+  await bench.post(
+    "/v1/documents:commit",
+    { writes: [{ op: "update", path: `users/${uid}`, fields: { onboardingDone: true } }] },
+    token,
+  );
+  return async (page) => {
+    await page.getByLabel("Email", { exact: true }).fill(email);
+    await page.getByLabel("Password", { exact: true }).fill("bench password");
+    await page.getByRole("button", { name: "SIGN IN" }).click();
+    await page.getByRole("button", { name: "Chat with your buddy" }).waitFor({ timeout: 30_000 });
+  };
+}
+
 /** Milliseconds from navigation start until a "SIGN IN" button is in the page, median of `runs`. */
 async function firstRenderMs(browser, url) {
   const times = [];
@@ -131,12 +167,9 @@ console.log(
 console.log(
   `Pemby login route          initial JS ${appSize.kb.toFixed(1)} kB gzip (${appSize.files} files)`,
 );
-const shellSize = allJsKb(clientDist);
+const allSize = allJsKb(clientDist);
 console.log(
-  `Pemby signed-in shell      all JS ${shellSize.kb.toFixed(1)} kB gzip (${shellSize.files} files, an upper bound)`,
-);
-console.log(
-  `ratio login/baseline ${(appSize.kb / baselineSize.kb).toFixed(2)} (budget ≤ 170 kB for the login route, ≤ 250 kB for the signed-in shell)`,
+  `Pemby, all JS of the build ${allSize.kb.toFixed(1)} kB gzip (${allSize.files} files, an upper bound)`,
 );
 
 const baselinePages = await serveStatic(baselineDist);
@@ -145,6 +178,13 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ["--disable-gpu", "--disable-background-networking", "--no-first-run"],
 });
+const shellSize = await loadedJsKb(browser, bench.url, await signInToTheBuddyTab(bench));
+console.log(
+  `Pemby signed-in shell      JS loaded up to the Buddy tab ${shellSize.kb.toFixed(1)} kB gzip (${shellSize.files} files)`,
+);
+console.log(
+  `ratio login/baseline ${(appSize.kb / baselineSize.kb).toFixed(2)} (budget ≤ 170 kB for the login route, ≤ 250 kB for the signed-in shell)`,
+);
 const baselineMs = await firstRenderMs(browser, baselinePages.url);
 const appMs = await firstRenderMs(browser, bench.url);
 await browser.close();
