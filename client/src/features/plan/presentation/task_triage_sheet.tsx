@@ -35,6 +35,28 @@ function nextOpen(tasks: readonly TaskItem[], from: number, live: readonly TaskI
   return index;
 }
 
+interface TriageButtonProps {
+  readonly action: TriageAction;
+  readonly look: "filled" | "tonal" | "outlined" | "text";
+  readonly label: string;
+  readonly busy: boolean;
+  readonly onAct: (action: TriageAction) => Promise<void>;
+}
+
+function TriageButton({ action, look, label, busy, onAct }: TriageButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`task-triage__button task-triage__button--${look}`}
+      disabled={busy}
+      onClick={() => void onAct(action)}
+      data-testid={`triage-${action}`}
+    >
+      {label}
+    </button>
+  );
+}
+
 interface TaskTriageSheetProps {
   readonly open: boolean;
   readonly tasks: readonly TaskItem[];
@@ -124,45 +146,13 @@ function TaskTriageSheet({ open, tasks, onClose }: TaskTriageSheetProps) {
             <p className="type-body-s">{t.wasDue(taskDateLabel(language, task.dayKey))}</p>
           )}
           <div className="task-triage__actions">
-            <button
-              type="button"
-              className="task-triage__button task-triage__button--filled"
-              disabled={busy}
-              onClick={() => void act("today")}
-              data-testid="triage-today"
-            >
-              {t.today}
-            </button>
+            <TriageButton action="today" look="filled" label={t.today} busy={busy} onAct={act} />
             {todayCount > busyTodayAbove ? (
               <p className="task-triage__hint type-body-s">{t.todayFull(todayCount)}</p>
             ) : null}
-            <button
-              type="button"
-              className="task-triage__button task-triage__button--tonal"
-              disabled={busy}
-              onClick={() => void act("later")}
-              data-testid="triage-later"
-            >
-              {t.later}
-            </button>
-            <button
-              type="button"
-              className="task-triage__button task-triage__button--outlined"
-              disabled={busy}
-              onClick={() => void act("done")}
-              data-testid="triage-done"
-            >
-              {t.done}
-            </button>
-            <button
-              type="button"
-              className="task-triage__button task-triage__button--text"
-              disabled={busy}
-              onClick={() => void act("delete")}
-              data-testid="triage-delete"
-            >
-              {t.delete}
-            </button>
+            <TriageButton action="later" look="tonal" label={t.later} busy={busy} onAct={act} />
+            <TriageButton action="done" look="outlined" label={t.done} busy={busy} onAct={act} />
+            <TriageButton action="delete" look="text" label={t.delete} busy={busy} onAct={act} />
           </div>
         </div>
       )}
