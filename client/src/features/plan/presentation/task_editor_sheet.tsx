@@ -1,4 +1,4 @@
-import { type FormEvent, useEffect, useId, useRef, useState } from "react";
+import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
 import { useContainer, valueOrUndefined } from "../../../core/providers";
 import { authUidProvider } from "../../../core/providers/backend_providers";
@@ -6,6 +6,7 @@ import { minuteClockProvider } from "../../../core/providers/clock_providers";
 import { yyyymmdd } from "../../../core/util/day_key";
 import { BottomSheet } from "../../../shared/widgets/bottom_sheet";
 import { ChoiceChips } from "../../../shared/widgets/chips";
+import { CountedTextField } from "../../../shared/widgets/counted_text_field";
 import { planRepositoryProvider } from "../application/plan_repository_provider";
 import type { TaskItem } from "../domain/task_item";
 import { mondayOf, plusDays } from "../domain/week_key";
@@ -32,7 +33,6 @@ function TaskEditorSheet({ open, uid, existing, presetDayKey, monday, onClose }:
   const t = useTexts(taskTexts);
   const language = useAppLanguage();
   const container = useContainer();
-  const counterId = useId();
   const [title, setTitle] = useState(existing?.title ?? "");
   const [dayKey, setDayKey] = useState(existing?.dayKey ?? presetDayKey);
   const [saving, setSaving] = useState(false);
@@ -80,24 +80,17 @@ function TaskEditorSheet({ open, uid, existing, presetDayKey, monday, onClose }:
       testId="task-editor"
     >
       <form className="task-editor" onSubmit={save}>
-        <div className="task-editor__field">
-          <input
-            ref={field}
-            type="text"
-            className="task-editor__title"
-            value={title}
-            maxLength={taskTitleLimit}
-            placeholder={t.titleHint}
-            aria-label={t.titleHint}
-            aria-describedby={counterId}
-            enterKeyHint="done"
-            onChange={(event) => setTitle(event.target.value)}
-            data-testid="task-title"
-          />
-          <span id={counterId} className="task-editor__counter type-caption-s">
-            {t.counter(title.length, taskTitleLimit)}
-          </span>
-        </div>
+        <CountedTextField
+          ref={field}
+          value={title}
+          onChange={setTitle}
+          limit={taskTitleLimit}
+          label={t.titleHint}
+          counter={t.counter(title.length, taskTitleLimit)}
+          placeholder={t.titleHint}
+          enterKeyHint="done"
+          data-testid="task-title"
+        />
         <ChoiceChips
           label={t.day}
           value={chosenChip}

@@ -1,6 +1,6 @@
 import { type CategoryIconKey, categoryIconKeys, type SessionCategory } from "@pemby/protocol";
 import * as ToggleGroup from "@radix-ui/react-toggle-group";
-import { type FormEvent, useId, useState } from "react";
+import { type FormEvent, useState } from "react";
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
 import { type ProviderContainer, valueOrUndefined } from "../../../core/providers";
 import { authUidProvider } from "../../../core/providers/backend_providers";
@@ -8,6 +8,7 @@ import { Icon } from "../../../core/theme/icon";
 import { defaultCategoryIcon } from "../../../data/models/category_icons";
 import { defaultCategoryLabel } from "../../../data/models/category_labels";
 import { BottomSheet } from "../../../shared/widgets/bottom_sheet";
+import { CountedTextField } from "../../../shared/widgets/counted_text_field";
 import { categoryIconSvg } from "../../timer/presentation/category_icon_svg";
 import type { AskPrompt } from "../../timer/presentation/prompt_queue";
 import { currentUserProvider } from "../../user/application/app_user_provider";
@@ -41,7 +42,6 @@ function CategoryEditorSheet({
 }: CategoryEditorSheetProps) {
   const t = useTexts(settingsTexts);
   const language = useAppLanguage();
-  const counterId = useId();
   const [name, setName] = useState(initialName);
   const [icon, setIcon] = useState<CategoryIconKey | null>(initialIcon);
   const [saving, setSaving] = useState(false);
@@ -72,22 +72,16 @@ function CategoryEditorSheet({
       testId="category-editor"
     >
       <form className="category-editor" onSubmit={submit}>
-        <div className="category-editor__field">
-          <input
-            type="text"
-            value={name}
-            maxLength={categoryNameLimit}
-            placeholder={t.ownName}
-            aria-label={t.ownName}
-            aria-describedby={counterId}
-            enterKeyHint="done"
-            onChange={(event) => setName(event.target.value)}
-            data-testid="category-name"
-          />
-          <span id={counterId} className="category-editor__counter type-caption-s">
-            {t.counter(name.length, categoryNameLimit)}
-          </span>
-        </div>
+        <CountedTextField
+          value={name}
+          onChange={setName}
+          limit={categoryNameLimit}
+          label={t.ownName}
+          counter={t.counter(name.length, categoryNameLimit)}
+          placeholder={t.ownName}
+          enterKeyHint="done"
+          data-testid="category-name"
+        />
         <ToggleGroup.Root
           type="single"
           className="category-editor__icons"

@@ -1,9 +1,9 @@
-import { useId, useState } from "react";
+import { useState } from "react";
 import { useTexts } from "../../../app/localization_context";
+import { CountedTextField } from "../../../shared/widgets/counted_text_field";
 import { ConfirmDialog } from "../../../shared/widgets/dialog";
 import type { AskPrompt } from "../../timer/presentation/prompt_queue";
 import { settingsTexts } from "./settings_texts";
-import "./text_prompt.css";
 
 export interface PromptOptions {
   readonly title: string;
@@ -25,7 +25,6 @@ function TextPrompt({ open, options, answer }: TextPromptProps) {
   const t = useTexts(settingsTexts);
   const { title, initial = "", maxLength = 24, secret = false, testId } = options;
   const [text, setText] = useState(initial);
-  const counterId = useId();
   const save = () => answer(text.trim());
   return (
     <ConfirmDialog
@@ -37,29 +36,23 @@ function TextPrompt({ open, options, answer }: TextPromptProps) {
       onConfirm={save}
       testId={testId}
     >
-      <div className="text-prompt">
-        <input
-          className="text-prompt__field"
-          type={secret ? "password" : "text"}
-          value={text}
-          maxLength={maxLength}
-          aria-label={title}
-          aria-describedby={counterId}
-          autoComplete={secret ? "current-password" : "off"}
-          spellCheck={false}
-          enterKeyHint="done"
-          data-testid="prompt-field"
-          onChange={(event) => setText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
-            event.preventDefault();
-            save();
-          }}
-        />
-        <span id={counterId} className="text-prompt__counter type-caption-s">
-          {t.counter(text.length, maxLength)}
-        </span>
-      </div>
+      <CountedTextField
+        type={secret ? "password" : "text"}
+        value={text}
+        onChange={setText}
+        limit={maxLength}
+        label={title}
+        counter={t.counter(text.length, maxLength)}
+        autoComplete={secret ? "current-password" : "off"}
+        spellCheck={false}
+        enterKeyHint="done"
+        data-testid="prompt-field"
+        onKeyDown={(event) => {
+          if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          save();
+        }}
+      />
     </ConfirmDialog>
   );
 }

@@ -1,0 +1,44 @@
+import { type InputHTMLAttributes, type Ref, useId } from "react";
+import "./counted_text_field.css";
+
+export interface CountedTextFieldProps
+  extends Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "maxLength" | "aria-label"> {
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly limit: number;
+  /** the field's accessible name */
+  readonly label: string;
+  /** the count shown under the field, e.g. "12/80" */
+  readonly counter: string;
+  readonly ref?: Ref<HTMLInputElement>;
+}
+
+/** A one-line text field with its character count below it, which screen readers hear as its description. */
+export function CountedTextField({
+  value,
+  onChange,
+  limit,
+  label,
+  counter,
+  type = "text",
+  ...input
+}: CountedTextFieldProps) {
+  const counterId = useId();
+  return (
+    <div className="counted-text-field">
+      <input
+        {...input}
+        type={type}
+        className="counted-text-field__input"
+        value={value}
+        maxLength={limit}
+        aria-label={label}
+        aria-describedby={counterId}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      <span id={counterId} className="counted-text-field__counter type-caption-s">
+        {counter}
+      </span>
+    </div>
+  );
+}
