@@ -2,7 +2,7 @@
 import { userDoc } from "@pemby/protocol";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DocumentStoreException } from "./document_store_exception";
-import { aNewEmail, aRunningServer, firstMatching } from "./server_test_support";
+import { aRunningServer, firstMatching } from "./server_test_support";
 import type { DocumentSnapshot } from "./types";
 
 let running: Awaited<ReturnType<typeof aRunningServer>>;
@@ -17,14 +17,7 @@ afterEach(async () => {
 
 /** A signed-in client whose profile document exists. */
 async function aMember() {
-  const client = running.connect();
-  const user = await client.auth.signUp(aNewEmail(), "correct horse", true);
-  await client.functions.call("ensureUser", {
-    name: "Ada",
-    email: user.email,
-    locale: "en",
-    timezone: "Europe/Berlin",
-  });
+  const { client, user } = await running.aMember();
   return { client, uid: user.uid, profile: client.store.doc(userDoc(user.uid)) };
 }
 

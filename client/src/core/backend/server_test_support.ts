@@ -47,6 +47,18 @@ export async function aRunningServer() {
       clients.push(client);
       return client;
     },
+    /** A newly signed-up device whose profile exists, as after the app's first start. */
+    async aMember(name = "Ada") {
+      const client = this.connect();
+      const user = await client.auth.signUp(aNewEmail(), "correct horse", true);
+      await client.functions.call("ensureUser", {
+        name,
+        email: user.email,
+        locale: "en",
+        timezone: "Europe/Berlin",
+      });
+      return { client, user };
+    },
     async stop() {
       for (const client of clients) client.dispose();
       await server.stop();

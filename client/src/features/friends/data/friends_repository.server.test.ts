@@ -2,7 +2,7 @@
 import { userDoc } from "@pemby/protocol";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CallableException } from "../../../core/backend/functions_client";
-import { aNewEmail, aRunningServer, firstMatching } from "../../../core/backend/server_test_support";
+import { aRunningServer, firstMatching } from "../../../core/backend/server_test_support";
 import type { Feeding } from "../domain/feeding";
 import type { Friend } from "../domain/friend";
 import type { FriendBuddy } from "../domain/friend_buddy";
@@ -19,14 +19,7 @@ afterEach(async () => {
 });
 
 async function aMember(name: string) {
-  const client = running.connect();
-  const user = await client.auth.signUp(aNewEmail(), "correct horse", true);
-  await client.functions.call("ensureUser", {
-    name,
-    email: user.email,
-    locale: "en",
-    timezone: "Europe/Berlin",
-  });
+  const { client, user } = await running.aMember(name);
   const profile = await running.server.services.store.get(userDoc(user.uid));
   return {
     uid: user.uid,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { planDoc } from "@pemby/protocol";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { aNewEmail, aRunningServer, firstMatching } from "../../../core/backend/server_test_support";
+import { aRunningServer, firstMatching } from "../../../core/backend/server_test_support";
 import type { TaskItem } from "../domain/task_item";
 import type { WeeklyPlan } from "../domain/weekly_plan";
 import { PlanRepository } from "./plan_repository";
@@ -17,14 +17,7 @@ afterEach(async () => {
 });
 
 async function aMember() {
-  const client = running.connect();
-  const user = await client.auth.signUp(aNewEmail(), "correct horse", true);
-  await client.functions.call("ensureUser", {
-    name: "Ada",
-    email: user.email,
-    locale: "en",
-    timezone: "Europe/Berlin",
-  });
+  const { client, user } = await running.aMember();
   // a clock that moves on with every reading, so tasks added one after the other never share an order
   let now = 1_773_000_000_000;
   return { uid: user.uid, repository: new PlanRepository(client.store, client.functions, () => now++) };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { sessionDoc } from "@pemby/protocol";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { aNewEmail, aRunningServer, firstMatching } from "../../../core/backend/server_test_support";
+import { aRunningServer, firstMatching } from "../../../core/backend/server_test_support";
 import type { SessionEntry } from "../domain/session_entry";
 import { SessionsRepository } from "./sessions_repository";
 
@@ -19,14 +19,7 @@ const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
 
 async function aMember() {
-  const client = running.connect();
-  const user = await client.auth.signUp(aNewEmail(), "correct horse", true);
-  await client.functions.call("ensureUser", {
-    name: "Ada",
-    email: user.email,
-    locale: "en",
-    timezone: "Europe/Berlin",
-  });
+  const { client, user } = await running.aMember();
   return { uid: user.uid, repository: new SessionsRepository(client.store, client.functions) };
 }
 
