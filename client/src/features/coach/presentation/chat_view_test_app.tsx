@@ -1,22 +1,20 @@
 import type { JsonObject } from "@pemby/protocol";
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { LanguageProvider } from "../../../app/localization_context";
-import { MainNavigationScope, type MainTab, useSwitchTo } from "../../../app/main_navigation_scope";
+import { renderInApp } from "../../../app/app_test_support";
+import { type MainTab, useSwitchTo } from "../../../app/main_navigation_scope";
 import {
   anAccount,
   FakeAuthService,
   RecordingFunctions,
 } from "../../../core/backend/backend_client.test_double";
-import { type Override, ProviderContainer, ProviderScope, type StreamEmitter } from "../../../core/providers";
+import { type Override, ProviderContainer, type StreamEmitter } from "../../../core/providers";
 import { backendClientProvider } from "../../../core/providers/backend_providers";
 import { clockProvider, nowProvider } from "../../../core/providers/clock_providers";
 import { secureRandomProvider, sharedPreferencesProvider } from "../../../core/providers/platform_providers";
 import type { AppLanguage } from "../../../data/models/app_language";
 import { createMemoryKeyValueStore } from "../../../data/services/key_value_store/key_value_store.test_double";
 import { createSeededSecureRandom } from "../../../data/services/secure_random/secure_random.test_double";
-import { SnackBarHost } from "../../../shared/widgets/snack_bar";
-import { HelpSheetHost } from "../../help/presentation/help_sheet_host";
 import { FakePlanStore } from "../../plan/data/plan_store.test_double";
 import { timerControllerProvider } from "../../timer/application/timer_controller";
 import { timerSideEffectsProvider } from "../../timer/application/timer_side_effects_provider";
@@ -81,18 +79,7 @@ export function renderChatView(view: ReactNode, options: ChatViewOptions = {}) {
       ...overrides,
     ],
   });
-  const rendered = render(
-    <ProviderScope container={container}>
-      <LanguageProvider value={language}>
-        <HelpSheetHost>
-          <MainNavigationScope.Provider value={(tab) => switched.push(tab)}>
-            {view}
-          </MainNavigationScope.Provider>
-        </HelpSheetHost>
-        <SnackBarHost />
-      </LanguageProvider>
-    </ProviderScope>,
-  );
+  const rendered = renderInApp(container, view, { language, onTab: (tab) => switched.push(tab) });
   return {
     container,
     store,

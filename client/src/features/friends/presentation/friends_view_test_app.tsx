@@ -1,29 +1,20 @@
 import type { JsonObject } from "@pemby/protocol";
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { appConfigProvider } from "../../../app/app_config_provider";
-import { LanguageProvider } from "../../../app/localization_context";
-import { MainNavigationScope } from "../../../app/main_navigation_scope";
+import { renderInApp } from "../../../app/app_test_support";
 import {
   anAccount,
   FakeAuthService,
   RecordingFunctions,
 } from "../../../core/backend/backend_client.test_double";
-import {
-  AsyncValue,
-  type Override,
-  ProviderContainer,
-  ProviderScope,
-  type StreamEmitter,
-} from "../../../core/providers";
+import { AsyncValue, type Override, ProviderContainer, type StreamEmitter } from "../../../core/providers";
 import { backendClientProvider } from "../../../core/providers/backend_providers";
 import { clockProvider, nowProvider } from "../../../core/providers/clock_providers";
 import { sharedPreferencesProvider, soundServiceProvider } from "../../../core/providers/platform_providers";
 import type { AppLanguage } from "../../../data/models/app_language";
 import { RecordingSoundService } from "../../../data/services/audio/sound_service.test_double";
 import { createMemoryKeyValueStore } from "../../../data/services/key_value_store/key_value_store.test_double";
-import { SnackBarHost } from "../../../shared/widgets/snack_bar";
-import { HelpSheetHost } from "../../help/presentation/help_sheet_host";
 import { FakePlanStore } from "../../plan/data/plan_store.test_double";
 import { appUserProvider } from "../../user/application/app_user_provider";
 import { AppUser } from "../../user/domain/app_user";
@@ -78,16 +69,7 @@ export function renderFriendsView(view: ReactNode, options: FriendsViewOptions =
       ...overrides,
     ],
   });
-  const rendered = render(
-    <ProviderScope container={container}>
-      <LanguageProvider value={language}>
-        <HelpSheetHost>
-          <MainNavigationScope.Provider value={() => {}}>{view}</MainNavigationScope.Provider>
-        </HelpSheetHost>
-        <SnackBarHost />
-      </LanguageProvider>
-    </ProviderScope>,
-  );
+  const rendered = renderInApp(container, view, { language, onTab: () => {} });
   return {
     container,
     store,

@@ -1,11 +1,11 @@
 import type { JsonObject } from "@pemby/protocol";
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { vi } from "vitest";
-import { LanguageProvider } from "../../../app/localization_context";
+import { renderInApp } from "../../../app/app_test_support";
 import { aFakeBackend, anAccount, FakeDocumentStore } from "../../../core/backend/backend_client.test_double";
 import { manualSchedule } from "../../../core/backend/schedule.test_double";
 import type { DocumentReference } from "../../../core/backend/types";
-import { ProviderContainer, ProviderScope, type StreamEmitter } from "../../../core/providers";
+import { ProviderContainer, type StreamEmitter } from "../../../core/providers";
 import { backendClientProvider } from "../../../core/providers/backend_providers";
 import { nowProvider } from "../../../core/providers/clock_providers";
 import {
@@ -18,9 +18,7 @@ import { RecordingSoundService } from "../../../data/services/audio/sound_servic
 import { createMemoryKeyValueStore } from "../../../data/services/key_value_store/key_value_store.test_double";
 import { RecordingNotificationService } from "../../../data/services/notifications/notification_service.test_double";
 import type { NotificationPermissionText } from "../../../data/services/notifications/types";
-import { SnackBarHost } from "../../../shared/widgets/snack_bar";
 import { AuthProvider, authProvider } from "../../auth/application/auth_provider";
-import { HelpSheetHost } from "../../help/presentation/help_sheet_host";
 import { appUserProvider } from "../../user/application/app_user_provider";
 import { AppUser } from "../../user/domain/app_user";
 import { SettingsScreen } from "./settings_screen";
@@ -102,16 +100,7 @@ export function renderSettings({
       ),
     ],
   });
-  const view = render(
-    <ProviderScope container={container}>
-      <LanguageProvider value={language}>
-        <HelpSheetHost>
-          <SettingsScreen onClose={onClose} />
-        </HelpSheetHost>
-        <SnackBarHost />
-      </LanguageProvider>
-    </ProviderScope>,
-  );
+  const view = renderInApp(container, <SettingsScreen onClose={onClose} />, { language });
   return {
     ...view,
     ...fakes,

@@ -1,15 +1,14 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { LanguageProvider } from "../../../app/localization_context";
+import { renderInApp } from "../../../app/app_test_support";
 import { aFakeBackend, anAccount } from "../../../core/backend/backend_client.test_double";
-import { AsyncValue, ProviderContainer, ProviderScope } from "../../../core/providers";
+import { AsyncValue, ProviderContainer } from "../../../core/providers";
 import { backendClientProvider } from "../../../core/providers/backend_providers";
 import { clockProvider, nowProvider } from "../../../core/providers/clock_providers";
 import { secureRandomProvider, sharedPreferencesProvider } from "../../../core/providers/platform_providers";
 import type { AppLanguage } from "../../../data/models/app_language";
 import { createMemoryKeyValueStore } from "../../../data/services/key_value_store/key_value_store.test_double";
 import { createSeededSecureRandom } from "../../../data/services/secure_random/secure_random.test_double";
-import { SnackBarHost } from "../../../shared/widgets/snack_bar";
 import { appUserProvider } from "../../user/application/app_user_provider";
 import { AppUser } from "../../user/domain/app_user";
 import { type BookingAnswer, booked } from "../application/completion_test_container";
@@ -107,14 +106,7 @@ export function renderTimerView(view: ReactNode, options: TimerViewOptions = {})
     );
   }
   const container = new ProviderContainer({ overrides });
-  render(
-    <ProviderScope container={container}>
-      <LanguageProvider value={language}>
-        {view}
-        <SnackBarHost />
-      </LanguageProvider>
-    </ProviderScope>,
-  );
+  renderInApp(container, view, { language });
   return {
     ...fakes,
     kv,

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { LanguageProvider } from "../../../app/localization_context";
-import { MainNavigationScope, type MainTab } from "../../../app/main_navigation_scope";
+import { renderInApp } from "../../../app/app_test_support";
+import type { MainTab } from "../../../app/main_navigation_scope";
 import { anAccount } from "../../../core/backend/backend_client.test_double";
-import { AsyncValue, ProviderContainer, ProviderScope } from "../../../core/providers";
+import { AsyncValue, ProviderContainer } from "../../../core/providers";
 import { clockProvider } from "../../../core/providers/clock_providers";
 import type { AppLanguage } from "../../../data/models/app_language";
-import { SnackBarHost } from "../../../shared/widgets/snack_bar";
 import { tasksProvider } from "../../plan/application/tasks_provider";
 import type { TaskItem } from "../../plan/domain/task_item";
 import { appUserProvider } from "../../user/application/app_user_provider";
@@ -48,16 +47,7 @@ export function renderTimesView(view: ReactNode, options: TimesViewOptions = {})
     ],
   });
   if (options.period) container.set(timesPeriodProvider, options.period);
-  render(
-    <ProviderScope container={container}>
-      <LanguageProvider value={language}>
-        <MainNavigationScope.Provider value={(tab) => switched.push(tab)}>
-          {view}
-          <SnackBarHost />
-        </MainNavigationScope.Provider>
-      </LanguageProvider>
-    </ProviderScope>,
-  );
+  renderInApp(container, view, { language, onTab: (tab) => switched.push(tab) });
   return {
     ...parts,
     container,
