@@ -9,15 +9,13 @@ import {
   signInToTheTabs,
 } from "./support/app_flows.js";
 import { launchBrowser } from "./support/browser.js";
-import { freePort, type ServerProcess, startServerProcess } from "./support/server_process.js";
+import { type ServerProcess, startServerProcess } from "./support/server_process.js";
 
 let server: ServerProcess;
 let browser: Browser;
 
 beforeAll(async () => {
-  // invite links name the address the browser reaches the server at
-  const port = await freePort();
-  server = await startServerProcess({ PEMBY_PUBLIC_ORIGIN: `http://127.0.0.1:${port}` }, { port });
+  server = await startServerProcess({}, { linksToItself: true });
   browser = await launchBrowser();
 });
 

@@ -14,7 +14,7 @@ import {
   signUpAndStartTheFirstFocus,
 } from "./support/app_flows.js";
 import { launchBrowser } from "./support/browser.js";
-import { freePort, type ServerProcess, startServerProcess } from "./support/server_process.js";
+import { type ServerProcess, startServerProcess } from "./support/server_process.js";
 
 // the app's clock starts on Tuesday 10 March 2026, 09:00 in Berlin (app_flows' start)
 const password = "correct horse";
@@ -25,9 +25,7 @@ let server: ServerProcess;
 let browser: Browser;
 
 beforeAll(async () => {
-  // invite links name the address the browser reaches the server at
-  const port = await freePort();
-  server = await startServerProcess({ PEMBY_PUBLIC_ORIGIN: `http://127.0.0.1:${port}` }, { port });
+  server = await startServerProcess({}, { linksToItself: true });
   browser = await launchBrowser();
   if (screenshotDir) mkdirSync(screenshotDir, { recursive: true });
 });

@@ -25,9 +25,11 @@ export interface ServerProcessOptions {
   readonly dataDir?: string;
   /** a fixed port, e.g. to restart a server where the open app expects it; default: a free one */
   readonly port?: number;
+  /** links the server sends out (invite links) name the address the browser reaches it at */
+  readonly linksToItself?: boolean;
 }
 
-export async function freePort(): Promise<number> {
+async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once("error", reject);
@@ -56,6 +58,7 @@ export async function startServerProcess(
       PEMBY_DATA_DIR: dataDir,
       PEMBY_TEST_CLOCK: "1",
       PEMBY_LOG_LEVEL: "warn",
+      ...(options.linksToItself ? { PEMBY_PUBLIC_ORIGIN: `http://127.0.0.1:${port}` } : {}),
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],
