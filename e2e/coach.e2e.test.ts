@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { anEmail } from "./support/accounts.js";
-import { anOnboardedAccount, openAppWithClock, signInToTheTabs } from "./support/app_flows.js";
+import { anOnboardedAccount, mainTab, openAppWithClock, signInToTheTabs } from "./support/app_flows.js";
 import { launchBrowser } from "./support/browser.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
 
@@ -21,10 +21,6 @@ afterAll(async () => {
   await browser?.close();
   await server?.stop();
 });
-
-function tab(page: Page, name: string): Locator {
-  return page.getByRole("navigation", { name: "Main" }).getByRole("button", { name, exact: true });
-}
 
 async function openChat(page: Page): Promise<Locator> {
   await page.getByRole("button", { name: "Chat with your buddy" }).click();
@@ -78,7 +74,7 @@ describe("the coach chat in the browser", () => {
     await sheet.getByRole("button", { name: "Close" }).click();
     await sheet.waitFor({ state: "detached" });
 
-    await tab(page, "Plan").click();
+    await mainTab(page, "Plan").click();
     await page.getByTestId("plan-screen").waitFor();
     await expect.poll(async () => (await tasksByWeekday(page)).size).toBe(3);
     const days = await tasksByWeekday(page);

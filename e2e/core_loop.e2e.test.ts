@@ -1,7 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { anEmail } from "./support/accounts.js";
 import {
+  feedTheBuddy,
   letTheFocusEnd,
   openAppWithClock,
   shownNotifications,
@@ -23,10 +24,6 @@ afterAll(async () => {
   await server?.stop();
 });
 
-async function fullness(page: Page): Promise<number> {
-  return Number(await page.getByRole("meter", { name: "Fullness" }).getAttribute("value"));
-}
-
 describe("the core loop in the browser", () => {
   it("books a first focus after the onboarding, earns two treats and feeds the buddy", async () => {
     const page = await openAppWithClock(browser, server);
@@ -43,13 +40,7 @@ describe("the core loop in the browser", () => {
     await page.getByText("How was that session?").waitFor({ state: "detached" });
 
     await page.getByRole("img", { name: "2 treats" }).waitFor();
-    // the bars follow the minute: let it catch up with the quarter hour the server has already counted
-    await page.clock.fastForward(60_000);
-    const before = await fullness(page);
-    expect(before).toBe(69);
-    await page.getByTestId("feed-button").click();
-    await page.getByRole("img", { name: "1 treat" }).waitFor();
-    await expect.poll(() => fullness(page)).toBe(Math.min(100, before + 10));
+    expect(await feedTheBuddy(page)).toBe(69);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { anEmail } from "./support/accounts.js";
 import {
   anOnboardedAccount,
+  mainTab,
   openAppWithClock,
   setServerClock,
   signInToTheTabs,
@@ -69,9 +70,6 @@ async function signUpAndOnboard(page: Page, name: string, email: string): Promis
   await page.getByRole("button", { name: "Later" }).click();
 }
 
-const openTab = (page: Page, name: string) =>
-  page.getByRole("navigation", { name: "Main" }).getByRole("button", { name }).click();
-
 describe("two friends in two browsers", () => {
   it("invite by link, see each other's buddy, and feed it, which the friend's buddy tells of", async () => {
     const adaEmail = anEmail("ada-friends");
@@ -80,7 +78,7 @@ describe("two friends in two browsers", () => {
     const ada = await openAppWithClock(browser, server);
     await ada.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: server.url });
     await signInToTheTabs(ada, adaEmail);
-    await openTab(ada, "Friends");
+    await mainTab(ada, "Friends").click();
     await ada.getByRole("heading", { name: "No friends yet" }).waitFor();
 
     // headless Chromium on Linux has no share sheet, so the link lands on the clipboard
@@ -110,7 +108,7 @@ describe("two friends in two browsers", () => {
     await grace.getByText("Pemby got your treat. 1 🍖 left").waitFor();
     await grace.getByText(/^again in 6 h [01] min$/).waitFor();
 
-    await openTab(ada, "Buddy");
+    await mainTab(ada, "Buddy").click();
     await ada.getByText("Grace fed me 🍖 Tell them thanks!").waitFor();
     await ada.getByRole("button", { name: "Will do" }).click();
     await ada.getByText("Grace fed me 🍖 Tell them thanks!").waitFor({ state: "detached" });

@@ -2,12 +2,14 @@ import { mkdirSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { callablePath } from "@pemby/protocol";
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { anEmail } from "./support/accounts.js";
 import {
   anOnboardedAccount,
+  feedTheBuddy,
   letTheFocusEnd,
+  mainTab,
   openAppWithClock,
   setServerClock,
   signInToTheTabs,
@@ -41,18 +43,6 @@ async function save(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
 
-function navigation(page: Page, name = "Main"): Locator {
-  return page.getByRole("navigation", { name });
-}
-
-async function openTab(page: Page, name: string, navigationName?: string): Promise<void> {
-  await navigation(page, navigationName).getByRole("button", { name, exact: true }).click();
-}
-
-async function fullness(page: Page): Promise<number> {
-  return Number(await page.getByRole("meter", { name: "Fullness" }).getAttribute("value"));
-}
-
 async function bookTheFirstFocus(page: Page, email: string): Promise<void> {
   await signUpAndStartTheFirstFocus(page, email);
   await letTheFocusEnd(page, server);
@@ -62,18 +52,13 @@ async function bookTheFirstFocus(page: Page, email: string): Promise<void> {
   await page.getByRole("img", { name: "2 treats" }).waitFor();
 }
 
-async function feedTheBuddy(page: Page): Promise<void> {
-  // the bars follow the minute: let it catch up with the quarter hour the server has already counted
-  await page.clock.fastForward(60_000);
-  const before = await fullness(page);
-  await page.getByTestId("feed-button").click();
-  await page.getByRole("img", { name: "1 treat" }).waitFor();
-  await expect.poll(() => fullness(page)).toBe(Math.min(100, before + 10));
+async function feedTheBuddyOnce(page: Page): Promise<void> {
+  await feedTheBuddy(page);
   await save(page, "1-buddy-fed");
 }
 
 async function planTheWeekAndTickOffATask(page: Page): Promise<void> {
-  await openTab(page, "Plan");
+  await mainTab(page, "Plan").click();
   await page.getByTestId("no-plan").waitFor();
   await page.getByRole("button", { name: "Replan" }).click();
   const replan = page.getByRole("alertdialog", { name: "Replan the rest of the week" });
@@ -95,7 +80,7 @@ async function planTheWeekAndTickOffATask(page: Page): Promise<void> {
 }
 
 async function logTimeByHandAndExportTheDay(page: Page): Promise<void> {
-  await openTab(page, "Times");
+  await mainTab(page, "Times").click();
   const times = page.getByTestId("times-screen");
   await times.getByTestId("times-range-day").click();
   await times
@@ -141,7 +126,7 @@ async function askTheCoachToAddATask(page: Page): Promise<void> {
   await chat.getByRole("button", { name: "Close" }).click();
   await chat.waitFor({ state: "detached" });
 
-  await openTab(page, "Plan");
+  await mainTab(page, "Plan").click();
   await page.getByTestId("week-day-5").click();
   await page.getByTestId("day-tasks").getByText("call the bank", { exact: false }).waitFor();
 }
@@ -159,7 +144,7 @@ async function openTheFriendsApp(page: Page, friendEmail: string): Promise<Page>
 
 async function befriendAndFeedTheFriendsBuddy(page: Page, friendEmail: string): Promise<void> {
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: server.url });
-  await openTab(page, "Friends");
+  await mainTab(page, "Friends").click();
   await page.getByRole("heading", { name: "No friends yet" }).waitFor();
   // headless Chromium on Linux has no share sheet, so the link lands on the clipboard
   await page.getByRole("button", { name: "Invite a friend" }).click();
@@ -195,7 +180,7 @@ async function switchToGerman(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "Einstellungen" }).waitFor();
   await page.getByRole("button", { name: "Zurück" }).click();
   await settings.waitFor({ state: "detached" });
-  await openTab(page, "Zeiten", "Hauptmenü");
+  await mainTab(page, "Zeiten", "Hauptmenü").click();
   await page.getByTestId("times-screen").waitFor();
   await save(page, "7-german-times");
 }
@@ -212,7 +197,7 @@ async function deleteTheAccount(page: Page, email: string): Promise<void> {
   await page.getByRole("button", { name: "ANMELDEN" }).click();
   await page.getByText("Incorrect password.").waitFor();
   await save(page, "8-signed-out-for-good");
-  await expect(navigation(page, "Hauptmenü").count()).resolves.toBe(0);
+  await expect(page.getByRole("navigation", { name: "Hauptmenü" }).count()).resolves.toBe(0);
 }
 
 describe("a new user's whole journey in the browser", () => {
@@ -223,7 +208,7 @@ describe("a new user's whole journey in the browser", () => {
     page.on("pageerror", (error) => errors.push(error.message));
 
     await bookTheFirstFocus(page, email);
-    await feedTheBuddy(page);
+    await feedTheBuddyOnce(page);
     await planTheWeekAndTickOffATask(page);
     await logTimeByHandAndExportTheDay(page);
     await askTheCoachToAddATask(page);

@@ -10,7 +10,7 @@ import {
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { anEmail } from "./support/accounts.js";
-import { openAppWithClock } from "./support/app_flows.js";
+import { mainTab, openAppWithClock } from "./support/app_flows.js";
 import { launchBrowser } from "./support/browser.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
 
@@ -68,13 +68,9 @@ async function openPlan(email: string): Promise<{ page: Page; errors: string[] }
   await page.getByLabel("Email", { exact: true }).fill(email);
   await page.getByLabel("Password", { exact: true }).fill(password);
   await page.getByRole("button", { name: "SIGN IN" }).click();
-  await tab(page, "Plan").click();
+  await mainTab(page, "Plan").click();
   await page.getByTestId("plan-screen").waitFor();
   return { page, errors };
-}
-
-function tab(page: Page, name: string): Locator {
-  return page.getByRole("navigation", { name: "Main" }).getByRole("button", { name, exact: true });
 }
 
 function taskRow(page: Page, title: string): Locator {
@@ -120,14 +116,14 @@ describe("the Plan tab in the browser", () => {
     await page.getByTestId("week-day-2").click();
     await page.getByTestId("day-tasks").getByText("Write the final report").waitFor();
 
-    await tab(page, "Buddy").click();
+    await mainTab(page, "Buddy").click();
     await page.getByTestId("next-step-card").getByText("Write the final report").waitFor();
     await page.getByTestId("focus-task-row").click();
     await page.getByRole("dialog", { name: "What are you working on?" }).getByText("Today").waitFor();
     await page.getByRole("button", { name: "Write the final report" }).click();
     await page.getByTestId("focus-task-row").getByText("Write the final report").waitFor();
 
-    await tab(page, "Plan").click();
+    await mainTab(page, "Plan").click();
     await chooseInMenu(page, "Write the final report", "To backlog");
     await page.getByTestId("backlog").getByText("Write the final report").waitFor();
     await taskRow(page, "Write the final report").getByRole("checkbox").click();
@@ -196,7 +192,7 @@ describe("the Plan tab in the browser", () => {
 
     await dayOff.click();
     await page.getByTestId("week-off-2").waitFor();
-    await tab(page, "Buddy").click();
+    await mainTab(page, "Buddy").click();
     const card = page.getByTestId("day-off-card");
     await card.getByText("Pemby rests with you. No reminders today.").waitFor();
     await card.getByRole("button", { name: "Work after all" }).click();
@@ -205,7 +201,7 @@ describe("the Plan tab in the browser", () => {
     await page.getByTestId("next-step-card").getByText("Call the bank").waitFor();
     await card.waitFor({ state: "detached" });
 
-    await tab(page, "Plan").click();
+    await mainTab(page, "Plan").click();
     await expect(dayOff.getAttribute("aria-checked")).resolves.toBe("false");
     expect(errors).toEqual([]);
     await page.context().close();

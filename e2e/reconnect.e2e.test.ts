@@ -1,14 +1,16 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type AuthAnswer, authRoutes, callablePath, commitPath, userDoc } from "@pemby/protocol";
+import { callablePath } from "@pemby/protocol";
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { anEmail } from "./support/accounts.js";
 import {
+  anOnboardedAccount,
   openAppWithClock,
   setServerClock,
   shownNotifications,
+  signInToTheTabs,
   signUpAndStartTheFirstFocus,
 } from "./support/app_flows.js";
 import { launchBrowser, phoneViewport } from "./support/browser.js";
@@ -69,26 +71,12 @@ function bookAFocus(token: string, sessionId: string) {
 /** A new onboarded account, and a phone page signed in to it on the Buddy tab through `appUrl`. */
 async function aSignedInApp(name: string, appUrl: string) {
   const email = anEmail(name);
-  const signUp = await post(authRoutes.signUp, { email, password: "correct horse", remember: true });
-  const { token, user } = signUp.body as AuthAnswer;
-  await post(
-    callablePath("ensureUser"),
-    { data: { name: "Ada", email, locale: "en", timezone: "UTC" } },
-    token,
-  );
-  await post(
-    commitPath,
-    { writes: [{ op: "update", path: userDoc(user.uid), fields: { onboardingDone: true } }] },
-    token,
-  );
-
+  const { token } = await anOnboardedAccount(server, email);
   const page = await browser.newPage({ viewport: phoneViewport, locale: "en-US" });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(appUrl);
-  await page.getByLabel("Email", { exact: true }).fill(email);
-  await page.getByLabel("Password", { exact: true }).fill("correct horse");
-  await page.getByRole("button", { name: "SIGN IN" }).click();
+  await signInToTheTabs(page, email);
   await page.getByRole("img", { name: "0 treats" }).waitFor();
   return { page, token, errors };
 }

@@ -6,7 +6,7 @@ import {
   testClockPath,
   userDoc,
 } from "@pemby/protocol";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { phoneViewport } from "./browser.js";
 import type { ServerProcess } from "./server_process.js";
@@ -114,6 +114,30 @@ export async function anOnboardedAccount(server: ServerProcess, email: string): 
   const done = { op: "update", path: userDoc(answer.user.uid), fields: { onboardingDone: true } };
   await post(commitPath, { writes: [done] }, answer.token);
   return answer;
+}
+
+/** A tab's button in the main navigation, named in the app's language. */
+export function mainTab(page: Page, name: string, navigation = "Main"): Locator {
+  return page.getByRole("navigation", { name: navigation }).getByRole("button", { name, exact: true });
+}
+
+/** The buddy's fullness bar on the Buddy tab, 0 to 100. */
+export async function fullness(page: Page): Promise<number> {
+  return Number(await page.getByRole("meter", { name: "Fullness" }).getAttribute("value"));
+}
+
+/**
+ * Feeds the buddy one of its two treats on the Buddy tab and sees the treat go and the bar rise by 10;
+ * yields the fullness before.
+ */
+export async function feedTheBuddy(page: Page): Promise<number> {
+  // the bars follow the minute: let it catch up with the quarter hour the server has already counted
+  await page.clock.fastForward(60_000);
+  const before = await fullness(page);
+  await page.getByTestId("feed-button").click();
+  await page.getByRole("img", { name: "1 treat" }).waitFor();
+  await expect.poll(() => fullness(page)).toBe(Math.min(100, before + 10));
+  return before;
 }
 
 /** Signs in through the login screen and waits for the main navigation. */
