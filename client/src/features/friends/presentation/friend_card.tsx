@@ -1,14 +1,12 @@
-import moreVert from "@material-symbols/svg-400/outlined/more_vert.svg?raw";
-import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
 import { useState } from "react";
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
 import { useContainer, useSelect, useWatch } from "../../../core/providers";
 import { minuteClockProvider, nowProvider } from "../../../core/providers/clock_providers";
 import { soundServiceProvider } from "../../../core/providers/platform_providers";
-import { Icon } from "../../../core/theme/icon";
 import { cooldownText } from "../../../core/util/duration_text";
 import { relativeTime } from "../../../core/util/relative_time";
 import { ConfirmDialog } from "../../../shared/widgets/dialog";
+import { OverflowMenu } from "../../../shared/widgets/overflow_menu";
 import { showSnackBar } from "../../../shared/widgets/snack_bar";
 import { BuddyThresholds } from "../../buddy/domain/buddy_thresholds";
 import { FullnessBar } from "../../buddy/presentation/buddy_stat_bars";
@@ -102,31 +100,11 @@ function LoadedFriendCard({ friend, buddy }: { readonly friend: Friend; readonly
         </p>
       </div>
       <div className="friend-card__side">
-        <DropdownMenu.Root modal={false}>
-          <DropdownMenu.Trigger
-            className="friend-card__menu-button"
-            aria-label={t.friendMenu(buddy.ownerName)}
-            title={t.friendMenu(buddy.ownerName)}
-            data-testid={`friend-menu-${friend.uid}`}
-          >
-            <Icon svg={moreVert} size={22} />
-          </DropdownMenu.Trigger>
-          <DropdownMenu.Portal>
-            <DropdownMenu.Content
-              className="friend-card__menu"
-              align="end"
-              sideOffset={4}
-              collisionPadding={8}
-            >
-              <DropdownMenu.Item
-                className="friend-card__menu-item type-body-m"
-                onSelect={() => setAsking(true)}
-              >
-                {t.unfriend}
-              </DropdownMenu.Item>
-            </DropdownMenu.Content>
-          </DropdownMenu.Portal>
-        </DropdownMenu.Root>
+        <OverflowMenu
+          label={t.friendMenu(buddy.ownerName)}
+          items={[{ key: "unfriend", label: t.unfriend, onSelect: () => setAsking(true), destructive: true }]}
+          testId={`friend-menu-${friend.uid}`}
+        />
         {cooldown === null ? (
           <button
             type="button"
