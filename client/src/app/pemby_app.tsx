@@ -1,6 +1,8 @@
 import { useLayoutEffect } from "react";
 import { useWatch } from "../core/providers";
 import { deviceLocaleProvider } from "../core/providers/platform_providers";
+import { resetRouteProvider } from "../features/auth/application/reset_route_provider";
+import { ResetPasswordScreen } from "../features/auth/presentation/reset_password_screen";
 import { HelpSheetHost } from "../features/help/presentation/help_sheet_host";
 import { localizationsFor } from "../l10n/app_localizations";
 import { SnackBarHost } from "../shared/widgets/snack_bar";
@@ -10,10 +12,11 @@ import { localeNotifierProvider } from "./locale_notifier";
 import { resolveDeviceLocale } from "./locale_resolution";
 import { LanguageProvider } from "./localization_context";
 
-/** The root view: the language, the dark frame and the first screen. */
+/** The root view: the language, the dark frame and the first screen (a reset link's page before everything). */
 export function PembyApp() {
   const chosen = useWatch(localeNotifierProvider);
   const device = useWatch(deviceLocaleProvider);
+  const resetToken = useWatch(resetRouteProvider);
   const language = chosen ?? resolveDeviceLocale(device.languageTag());
   const texts = localizationsFor(language);
 
@@ -25,9 +28,7 @@ export function PembyApp() {
   return (
     <LanguageProvider value={language}>
       <HelpSheetHost>
-        <AppShell>
-          <AuthGate />
-        </AppShell>
+        <AppShell>{resetToken === null ? <AuthGate /> : <ResetPasswordScreen token={resetToken} />}</AppShell>
       </HelpSheetHost>
       <SnackBarHost />
     </LanguageProvider>

@@ -12,7 +12,13 @@ import type {
 } from "./types";
 
 type AuthOperation =
-  "signIn" | "signUp" | "updateDisplayName" | "sendPasswordResetEmail" | "reauthenticate" | "signOut";
+  | "signIn"
+  | "signUp"
+  | "updateDisplayName"
+  | "sendPasswordResetEmail"
+  | "confirmPasswordReset"
+  | "reauthenticate"
+  | "signOut";
 
 /** An account for tests. */
 export function anAccount(fields: Partial<AuthUser> = {}): AuthUser {
@@ -91,6 +97,10 @@ export class FakeAuthService implements AuthService {
 
   async sendPasswordResetEmail(email: string): Promise<void> {
     this.#record("sendPasswordResetEmail", email);
+  }
+
+  async confirmPasswordReset(token: string, password: string): Promise<void> {
+    this.#record("confirmPasswordReset", token, password);
   }
 
   async reauthenticate(password: string): Promise<void> {

@@ -101,6 +101,11 @@ export class HttpAuthService implements AuthService, TokenSource {
     if (!answer.ok) throw failureOf(answer);
   }
 
+  async confirmPasswordReset(token: string, password: string): Promise<void> {
+    const answer = await this.#send("resetConfirm", { token, password }, null);
+    if (!answer.ok) throw failureOf(answer);
+  }
+
   async reauthenticate(password: string): Promise<void> {
     const answer = await this.#exchange("reauth", { password });
     this.#refreshSession(answer);

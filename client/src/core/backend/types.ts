@@ -26,6 +26,8 @@ export interface AuthService {
   updateDisplayName(displayName: string): Promise<AuthUser>;
   /** Asks for a password-reset mail. */
   sendPasswordResetEmail(email: string): Promise<void>;
+  /** Sets a new password with the token of a mailed reset link. */
+  confirmPasswordReset(token: string, password: string): Promise<void>;
   /** Confirms the signed-in account's password, as account deletion requires. */
   reauthenticate(password: string): Promise<void>;
   /** Ends the session on this device. */

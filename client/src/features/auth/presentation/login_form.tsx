@@ -9,6 +9,7 @@ import { Checkbox } from "../../../shared/widgets/checkbox";
 import { showSnackBar } from "../../../shared/widgets/snack_bar";
 import type { LegalDocument } from "../../legal/domain/legal_document";
 import { authProvider } from "../application/auth_provider";
+import { passwordChangedNoticeProvider } from "../application/reset_route_provider";
 import { readKeepSignedIn, writeKeepSignedIn } from "../data/keep_signed_in";
 import { ConsentBlock } from "./consent_block";
 import { LoginField } from "./login_field";
@@ -19,6 +20,7 @@ import {
   loginDraftProvider,
 } from "./login_state_providers";
 import { loginTexts } from "./login_texts";
+import { resetPasswordTexts } from "./reset_password_texts";
 import "./login_form.css";
 
 /** The longest name a profile takes. */
@@ -43,6 +45,8 @@ export function LoginForm({
   const draft = useWatch(loginDraftProvider);
   const { isLoading, error, info } = useWatch(loginAuthStateProvider);
   const preferences = useWatch(sharedPreferencesProvider);
+  const passwordChanged = useWatch(passwordChangedNoticeProvider);
+  const resetTexts = useTexts(resetPasswordTexts);
   const [password, setPassword] = useState("");
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [keepSignedIn, setKeepSignedIn] = useState(() => readKeepSignedIn(preferences));
@@ -62,6 +66,7 @@ export function LoginForm({
     const auth = container.read(authProvider);
     if (auth.isLoading) return;
     auth.clearMessages();
+    container.set(passwordChangedNoticeProvider, false);
     const current = container.read(loginDraftProvider);
     if (current.signUp) {
       if (!current.consent) {
@@ -154,6 +159,12 @@ export function LoginForm({
         <p className="login-form__message login-form__message--info" role="status">
           <span aria-hidden="true">✓</span>
           <span>{info}</span>
+        </p>
+      )}
+      {passwordChanged && info === null && error === null && (
+        <p className="login-form__message login-form__message--info" role="status">
+          <span aria-hidden="true">✓</span>
+          <span>{resetTexts.passwordChanged}</span>
         </p>
       )}
       {draft.signUp && (

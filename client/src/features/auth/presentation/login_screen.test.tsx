@@ -259,6 +259,7 @@ describe("the reset dialog", () => {
   it("shows a failed request in the form's error box", async () => {
     const { auth } = renderLogin();
     auth.failNext("sendPasswordResetEmail", new Error("offline"));
+    type("Email", "ada@example.com");
     press("Forgot password?");
     await screen.findByRole("alertdialog");
     await act(async () =>
@@ -268,6 +269,20 @@ describe("the reset dialog", () => {
     );
     expect(screen.getByRole("alert").textContent).toBe("⚠️Could not send reset email.");
   });
+
+  it.each(["", "ada@", "ada@example", "two words@example.com"])(
+    "keeps the dialog open and sends nothing for the address %j",
+    async (typed) => {
+      const { auth } = renderLogin({ language: "de" });
+      press("Passwort vergessen?");
+      const dialog = await screen.findByRole("alertdialog");
+      fireEvent.change(within(dialog).getByLabelText("E-Mail"), { target: { value: typed } });
+      await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Link senden" })));
+      expect(within(dialog).getByRole("alert").textContent).toBe("Gib eine gültige E-Mail-Adresse ein.");
+      expect(auth.calls).toEqual([]);
+      expect(screen.queryByRole("status")).toBeNull();
+    },
+  );
 
   it("closes on Cancel without sending", async () => {
     const { auth } = renderLogin();

@@ -1,8 +1,11 @@
 import { useId, useState } from "react";
 import { useTexts } from "../../../app/localization_context";
 import { useContainer } from "../../../core/providers";
+import { sharedPreferencesProvider } from "../../../core/providers/platform_providers";
 import { ConfirmDialog } from "../../../shared/widgets/dialog";
 import { authProvider } from "../application/auth_provider";
+import { writeResetEmail } from "../data/reset_email";
+import { looksLikeEmail } from "../domain/account_input_rules";
 import { loginTexts } from "./login_texts";
 import "./reset_password_dialog.css";
 
@@ -17,10 +20,19 @@ export function ResetPasswordDialog({ initialEmail, onClose }: ResetPasswordDial
   const t = useTexts(loginTexts);
   const container = useContainer();
   const [email, setEmail] = useState(initialEmail);
+  const [malformed, setMalformed] = useState(false);
   const fieldId = useId();
+  const errorId = useId();
 
+  // a mistyped address would get no mail, so it is caught here rather than answered with "sent"
   const send = async () => {
-    await container.read(authProvider).sendPasswordResetEmail(email);
+    if (!looksLikeEmail(email)) {
+      setMalformed(true);
+      return;
+    }
+    const auth = container.read(authProvider);
+    await auth.sendPasswordResetEmail(email);
+    if (auth.error === null) void writeResetEmail(container.read(sharedPreferencesProvider), email.trim());
     onClose();
   };
 
@@ -47,14 +59,24 @@ export function ResetPasswordDialog({ initialEmail, onClose }: ResetPasswordDial
         autoCapitalize="none"
         spellCheck={false}
         enterKeyHint="send"
+        aria-invalid={malformed}
+        aria-describedby={malformed ? errorId : undefined}
         value={email}
-        onChange={(event) => setEmail(event.target.value)}
+        onChange={(event) => {
+          setEmail(event.target.value);
+          setMalformed(false);
+        }}
         onKeyDown={(event) => {
           if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
           event.preventDefault();
           void send();
         }}
       />
+      {malformed && (
+        <p id={errorId} className="reset-password-dialog__error type-caption-l" role="alert">
+          {t.emailMalformed}
+        </p>
+      )}
     </ConfirmDialog>
   );
 }
