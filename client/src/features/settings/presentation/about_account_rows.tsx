@@ -6,9 +6,11 @@ import logout from "@material-symbols/svg-400/outlined/logout.svg?raw";
 import shield from "@material-symbols/svg-400/outlined/shield.svg?raw";
 import { useTexts } from "../../../app/localization_context";
 import { useContainer } from "../../../core/providers";
+import { ConfirmDialog } from "../../../shared/widgets/dialog";
 import { authProvider } from "../../auth/application/auth_provider";
 import { useHelpSheet } from "../../help/presentation/help_sheet_context";
 import type { LegalDocument } from "../../legal/domain/legal_document";
+import { timerControllerProvider } from "../../timer/application/timer_controller";
 import type { AskPrompt } from "../../timer/presentation/prompt_queue";
 import { SettingsHeading, TapRow } from "./settings_rows";
 import { settingsTexts } from "./settings_texts";
@@ -32,6 +34,25 @@ export function AboutAccountRows({ ask, onOpenLegal, onLeave, onDeleteFailed }: 
   const helpSheet = useHelpSheet();
 
   const logOut = async () => {
+    // a running timer stays with this account; the user hears so before leaving
+    const timer = container.read(timerControllerProvider);
+    if (timer !== null) {
+      const text = timer.type === "focus" ? t.logOutKeepsFocus : t.logOutKeepsPause;
+      const confirmed = await ask<boolean>((open, answer) => (
+        <ConfirmDialog
+          open={open}
+          title={t.logOutTitle}
+          cancelLabel={t.cancel}
+          confirmLabel={t.logOut}
+          onCancel={() => answer(false)}
+          onConfirm={() => answer(true)}
+          testId="log-out-dialog"
+        >
+          {text}
+        </ConfirmDialog>
+      ));
+      if (!confirmed) return;
+    }
     try {
       await container.read(authProvider).signOut();
     } catch (error) {

@@ -89,6 +89,11 @@ export const settingsTexts = defineTexts({
     imprint: "Imprint",
     accountHeading: "Account",
     logOut: "Log out",
+    logOutTitle: "Log out?",
+    logOutKeepsFocus:
+      "Your running focus is kept for this account. It goes on, and is booked, when you sign in again on this device.",
+    logOutKeepsPause:
+      "Your running break is kept for this account. It goes on, and is booked, when you sign in again on this device.",
     deleteAccount: "Delete account",
     deleteAccountLine: "Removes login and all your data",
     confirmPassword: "Confirm with your password",
@@ -159,6 +164,11 @@ export const settingsTexts = defineTexts({
     imprint: "Impressum",
     accountHeading: "Konto",
     logOut: "Abmelden",
+    logOutTitle: "Abmelden?",
+    logOutKeepsFocus:
+      "Deine laufende Fokus-Session bleibt für dieses Konto erhalten. Sie läuft weiter und wird gebucht, wenn du dich auf diesem Gerät wieder anmeldest.",
+    logOutKeepsPause:
+      "Deine laufende Pause bleibt für dieses Konto erhalten. Sie läuft weiter und wird gebucht, wenn du dich auf diesem Gerät wieder anmeldest.",
     deleteAccount: "Konto löschen",
     deleteAccountLine: "Entfernt Login und alle Daten",
     confirmPassword: "Mit Passwort bestätigen",

@@ -12,25 +12,30 @@ import { TimerArgumentError, TimerStateError } from "./timer_errors";
 import { timerSideEffectsProvider } from "./timer_side_effects_provider";
 import { timerStoreProvider } from "./timer_store_provider";
 
-// a timer found this long after its end is dropped unbooked
-const maxLateMs = 6 * 60 * 60 * 1000;
-
 function logFailure(event: string) {
   return (error: unknown) => console.debug(`[timer] ${event}: ${String(error)}`);
 }
 
-/** Owns the one active timer: starts it, keeps it across restarts, hands it over when expired, cancels it. */
+/**
+ * Owns the signed-in account's one active timer: starts it, keeps it across restarts and sign-outs, hands it
+ * over when expired (however late: the back end books a late one without treats), cancels it.
+ */
 export class TimerController extends Notifier<ActiveTimer | null> {
+  // the timer the last build showed, to tell a change of account from a rebuild for the same one
+  #shown: ActiveTimer | null = null;
+
   build(ref: Ref): ActiveTimer | null {
     const store = ref.watch(timerStoreProvider);
     const now = ref.read(nowProvider)();
-    let timer = store.load();
-    if (timer !== null && now - timer.endsAt > maxLateMs) {
-      store.save(null).catch(logFailure("removing a stale timer failed"));
-      timer = null;
-    }
+    const timer = store.load();
+    const previous = this.#shown;
+    this.#shown = timer;
     this.mirror(timer?.type ?? null);
-    if (timer !== null && !timer.isExpiredAt(now)) ref.read(timerSideEffectsProvider).onResume(timer);
+    if (previous?.sessionId === timer?.sessionId) return timer;
+    const effects = ref.read(timerSideEffectsProvider);
+    // the leaving account's timer goes on in its store; only this device stops showing it
+    if (previous !== null && !previous.isExpiredAt(now)) effects.onStop();
+    if (timer !== null && !timer.isExpiredAt(now)) effects.onResume(timer);
     return timer;
   }
 
@@ -54,6 +59,7 @@ export class TimerController extends Notifier<ActiveTimer | null> {
     store.save(timer).catch(logFailure("saving the timer failed"));
     store.saveLastCategory(category).catch(logFailure("saving the last category failed"));
     this.state = timer;
+    this.#shown = timer;
     this.mirror(type);
     this.ref.read(timerSideEffectsProvider).onStart(timer);
   }
@@ -78,6 +84,7 @@ export class TimerController extends Notifier<ActiveTimer | null> {
 
   private async clear(): Promise<void> {
     this.state = null;
+    this.#shown = null;
     this.mirror(null);
     const removal = this.ref.read(timerStoreProvider).save(null);
     this.ref.read(timerSideEffectsProvider).onStop();

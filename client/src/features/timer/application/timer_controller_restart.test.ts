@@ -45,12 +45,13 @@ describe("a timer across a restart of the app", () => {
     expect(after.effects.calls).toEqual([]);
   });
 
-  it("is dropped unbooked and silently when found six hours and a second after its end", async () => {
-    const { loaded, after } = await reopen(aStart + minutes(25) + sixHours + 1000);
-    expect(loaded).toBeNull();
-    expect(after.kv.get("v2_active_timer")).toBeUndefined();
+  it("is kept and handed over for booking when found six hours and five minutes after its end", async () => {
+    const reopenedAt = aStart + minutes(25) + sixHours + minutes(5);
+    const { started, loaded, after } = await reopen(reopenedAt);
+    expect(loaded).toEqual(started);
     expect(after.effects.calls).toEqual([]);
-    expect(after.sessionState()).toBeNull();
+    const draft = after.controller().takeExpiredDraft(reopenedAt);
+    expect(draft).toMatchObject({ sessionId: started.sessionId, endedAt: started.endsAt, cancelled: false });
   });
 
   it.each([

@@ -1,4 +1,7 @@
+import { aFakeBackend } from "../../../core/backend/backend_client.test_double";
+import type { AuthUser } from "../../../core/backend/types";
 import { ProviderContainer } from "../../../core/providers";
+import { backendClientProvider } from "../../../core/providers/backend_providers";
 import { nowProvider } from "../../../core/providers/clock_providers";
 import { secureRandomProvider, sharedPreferencesProvider } from "../../../core/providers/platform_providers";
 import {
@@ -39,12 +42,21 @@ export class SpyTimerSideEffects implements TimerSideEffects {
 /** Lets deferred work (the session-state mirror, unawaited writes) run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** A fresh app over the given device store, with a clock that starts at `now` and can be moved. */
-export function aTimerApp({ kv = createMemoryKeyValueStore(), now = aStart } = {}) {
+/**
+ * A fresh app over the given device store, with a clock that starts at `now` and can be moved, signed in as
+ * `user` (nobody by default; `auth.emit` signs in and out).
+ */
+export function aTimerApp({
+  kv = createMemoryKeyValueStore(),
+  now = aStart,
+  user = null as AuthUser | null,
+} = {}) {
   let clock = now;
   const effects = new SpyTimerSideEffects();
+  const { backend, auth } = aFakeBackend(user);
   const container = new ProviderContainer({
     overrides: [
+      backendClientProvider.overrideWithValue(backend),
       sharedPreferencesProvider.overrideWithValue(kv),
       nowProvider.overrideWithValue(() => clock),
       secureRandomProvider.overrideWithValue(createSeededSecureRandom(7)),
@@ -54,6 +66,7 @@ export function aTimerApp({ kv = createMemoryKeyValueStore(), now = aStart } = {
   return {
     kv: kv as MemoryKeyValueStore,
     effects,
+    auth,
     container,
     controller: () => container.notifier(timerControllerProvider),
     timer: () => container.read(timerControllerProvider),

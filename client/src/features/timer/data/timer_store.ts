@@ -4,27 +4,40 @@ import { ActiveTimer } from "../domain/active_timer";
 const activeTimerKey = "v2_active_timer";
 const lastCategoryKey = "v2_last_category";
 
-/** Keeps the running timer and the last started category on the device. */
+// each account keeps its own timer, so another account signing in on the device never sees it
+function timerKeyOf(ownerUid: string | null): string {
+  return ownerUid === null ? activeTimerKey : `${activeTimerKey}.${ownerUid}`;
+}
+
+/** Keeps one account's running timer (null: nobody signed in) and the last started category on the device. */
 export class TimerStore {
-  constructor(private readonly store: KeyValueStore) {}
+  readonly #key: string;
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly ownerUid: string | null = null,
+  ) {
+    this.#key = timerKeyOf(ownerUid);
+  }
 
   /** Stores the timer, or removes the stored one for null; resolves once written. */
   save(timer: ActiveTimer | null): Promise<void> {
-    if (timer === null) return this.store.remove(activeTimerKey);
-    return this.store.set(activeTimerKey, JSON.stringify(timer.toJson()));
+    if (timer === null) return this.store.remove(this.#key);
+    return this.store.set(this.#key, JSON.stringify(timer.toJson()));
   }
 
-  /** The stored timer; an unreadable one is removed and reads as none. */
+  /**
+   * The stored timer; an unreadable one is removed and reads as none. An account without a timer of its
+   * own takes over one kept without an owner (stored before timers had owners).
+   */
   load(): ActiveTimer | null {
-    const text = this.store.get(activeTimerKey);
-    if (text === undefined) return null;
-    try {
-      return ActiveTimer.fromJson(JSON.parse(text));
-    } catch {
-      // the app starts idle whether or not the removal succeeds
-      this.store.remove(activeTimerKey).catch(() => {});
-      return null;
-    }
+    const own = this.read(this.#key);
+    if (own !== null || this.ownerUid === null) return own;
+    const unowned = this.read(activeTimerKey);
+    if (unowned === null) return null;
+    this.store.set(this.#key, JSON.stringify(unowned.toJson())).catch(() => {});
+    this.store.remove(activeTimerKey).catch(() => {});
+    return unowned;
   }
 
   /** Remembers the category of the last started timer. */
@@ -35,5 +48,17 @@ export class TimerStore {
   /** The category of the last started timer, or null when none was started yet. */
   loadLastCategory(): string | null {
     return this.store.get(lastCategoryKey) ?? null;
+  }
+
+  private read(key: string): ActiveTimer | null {
+    const text = this.store.get(key);
+    if (text === undefined) return null;
+    try {
+      return ActiveTimer.fromJson(JSON.parse(text));
+    } catch {
+      // the app starts idle whether or not the removal succeeds
+      this.store.remove(key).catch(() => {});
+      return null;
+    }
   }
 }
