@@ -8,6 +8,7 @@ import type {
   DocumentSnapshot,
   DocumentStore,
   FunctionsCaller,
+  LiveStatus,
   WriteFields,
 } from "./types";
 
@@ -225,6 +226,31 @@ export function aFakeBackend(initial: AuthUser | null | "unknown" = null) {
   const auth = new FakeAuthService(initial);
   const store = new FakeDocumentStore();
   const functions = new RecordingFunctions();
-  const backend: BackendClient = { auth, store, functions };
-  return { backend, auth, store, functions };
+  const live = new FakeLiveStatus();
+  const backend: BackendClient = { auth, store, functions, live };
+  return { backend, auth, store, functions, live };
+}
+
+/** A live connection that is up until a test says otherwise with `set`. */
+export class FakeLiveStatus implements LiveStatus {
+  readonly #listeners = new Set<(live: boolean) => void>();
+  #live = true;
+
+  isLive(): boolean {
+    return this.#live;
+  }
+
+  watchLive(listener: (live: boolean) => void): () => void {
+    const entry = (live: boolean) => listener(live);
+    this.#listeners.add(entry);
+    return () => {
+      this.#listeners.delete(entry);
+    };
+  }
+
+  set(live: boolean): void {
+    if (live === this.#live) return;
+    this.#live = live;
+    for (const listener of [...this.#listeners]) listener(live);
+  }
 }

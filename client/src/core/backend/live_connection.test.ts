@@ -97,6 +97,22 @@ describe("the live connection", () => {
       expect(timers.delays()).toEqual([500]);
     });
 
+    it("says it is down when the socket breaks and up once it is ready again, each change once", () => {
+      const { connection, sockets, timers } = aConnection();
+      const changes: boolean[] = [];
+      connection.watchLive((live) => changes.push(live));
+      connection.listen({ doc: "users/u1" }, recordingListener().listener);
+      expect(connection.isLive()).toBe(false);
+      sockets.latest().becomeReady();
+      sockets.latest().drop();
+      timers.runNext();
+      sockets.latest().drop();
+      timers.runNext();
+      sockets.latest().becomeReady();
+      expect(changes).toEqual([true, false, true]);
+      expect(connection.isLive()).toBe(true);
+    });
+
     it("authenticates and listens again, so each listener gets a fresh snapshot", () => {
       const { connection, sockets, timers } = aConnection();
       const profile = recordingListener();

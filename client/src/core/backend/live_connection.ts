@@ -9,7 +9,7 @@ import { DocumentStoreException } from "./document_store_exception";
 import type { LiveSocket, OpenLiveSocket } from "./live_socket";
 import { reconnectDelay } from "./reconnect_backoff";
 import type { Schedule } from "./schedule";
-import type { TokenSource } from "./types";
+import type { LiveStatus, TokenSource } from "./types";
 
 /** What one listener follows: a document path or a query. */
 export type LiveTarget = { readonly doc: string } | { readonly query: LiveQuery };
@@ -41,9 +41,10 @@ interface Entry {
  * then listens for every listener; when it breaks it comes back after a growing pause and listens again, so
  * every listener gets a fresh snapshot. A new token (another sign-in) starts a new socket; no token closes it.
  */
-export class LiveConnection {
+export class LiveConnection implements LiveStatus {
   readonly #options: LiveConnectionOptions;
   readonly #entries = new Map<string, Entry>();
+  readonly #liveListeners = new Set<(live: boolean) => void>();
   readonly #stopWatchingToken: () => void;
   #socket: LiveSocket | null = null;
   #phase: Phase = "closed";
@@ -66,6 +67,18 @@ export class LiveConnection {
     return () => {
       if (!this.#entries.delete(id)) return;
       if (this.#phase === "ready") this.#send({ t: "unlisten", id });
+    };
+  }
+
+  isLive(): boolean {
+    return this.#phase === "ready";
+  }
+
+  watchLive(listener: (live: boolean) => void): () => void {
+    const entry = (live: boolean) => listener(live);
+    this.#liveListeners.add(entry);
+    return () => {
+      this.#liveListeners.delete(entry);
     };
   }
 
@@ -119,7 +132,7 @@ export class LiveConnection {
     }
     switch (message.t) {
       case "ready":
-        this.#phase = "ready";
+        this.#setPhase("ready");
         this.#attempt = 0;
         for (const [id, entry] of this.#entries) this.#send(listenMessage(id, entry.target));
         return;
@@ -149,7 +162,7 @@ export class LiveConnection {
 
   #onBroken(): void {
     this.#socket = null;
-    this.#phase = "closed";
+    this.#setPhase("closed");
     if (this.#disposed || this.#entries.size === 0) return;
     const delay = reconnectDelay(this.#attempt++, this.#options.random);
     this.#cancelRetry = this.#options.schedule(delay, () => {
@@ -164,8 +177,14 @@ export class LiveConnection {
     this.#cancelRetry = null;
     const socket = this.#socket;
     this.#socket = null;
-    this.#phase = "closed";
+    this.#setPhase("closed");
     socket?.close();
+  }
+
+  #setPhase(phase: Phase): void {
+    const wasLive = this.isLive();
+    this.#phase = phase;
+    if (wasLive !== this.isLive()) for (const listener of [...this.#liveListeners]) listener(this.isLive());
   }
 
   #send(message: LiveClientMessage): void {

@@ -56,6 +56,7 @@ export function connectBackend(origin: string, platform: Partial<BackendPlatform
     auth,
     store,
     functions,
+    live: connection,
     dispose() {
       store.dispose();
       auth.dispose();

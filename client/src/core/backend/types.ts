@@ -114,4 +114,14 @@ export interface BackendClient {
   readonly auth: AuthService;
   readonly store: DocumentStore;
   readonly functions: FunctionsCaller;
+  /** The live connection's state; a back end without one counts as always up. */
+  readonly live?: LiveStatus;
+}
+
+/** Whether the live connection to the server is up. */
+export interface LiveStatus {
+  /** True while the live socket is open and signed in. */
+  isLive(): boolean;
+  /** Calls back on every change (not at once); returns the unsubscribe function. */
+  watchLive(listener: (live: boolean) => void): () => void;
 }

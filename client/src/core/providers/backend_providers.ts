@@ -26,3 +26,10 @@ export const functionsClientProvider = provider(
 export const authUidProvider = streamProvider<string | null>("authUidProvider", (ref, emit) =>
   ref.watch(authServiceProvider).watchAuthState((user) => emit.next(user?.uid ?? null)),
 );
+
+/** Whether the live connection to the server is up; false while it is down or not yet open. */
+export const liveStatusProvider = streamProvider<boolean>("liveStatusProvider", (ref, emit) => {
+  const live = ref.watch(backendClientProvider).live;
+  emit.next(live?.isLive() ?? true);
+  return live?.watchLive((up) => emit.next(up)) ?? (() => {});
+});

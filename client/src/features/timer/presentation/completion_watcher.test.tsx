@@ -86,6 +86,30 @@ describe("booking by the watcher", () => {
   });
 });
 
+describe("sending the queue when the connection is back", () => {
+  it.each([
+    [
+      "the browser is online again",
+      (_: ReturnType<typeof aWatcher>) => window.dispatchEvent(new Event("online")),
+    ],
+    ["the live connection is back", (app: ReturnType<typeof aWatcher>) => app.live.set(true)],
+  ])("sends a queued session once %s, without a reload or a return to the app", async (_, comeBack) => {
+    const app = aWatcher();
+    app.live.set(false);
+    app.setAnswer(offline);
+    await app.finish("pause", 5);
+    const [{ sessionId }] = app.booked() as [{ sessionId: string }];
+    expect(app.kv.get("v2_pending_sessions")).toContain(sessionId);
+
+    app.setAnswer(() => booked());
+    act(() => comeBack(app));
+    await settle();
+    expect(app.booked()).toHaveLength(2);
+    expect(app.kv.get("v2_pending_sessions")).not.toContain(sessionId);
+    expect(app.notifier.shown.at(-1)).toEqual(["Pause over", "3 treats earned", "timer-end"]);
+  });
+});
+
 describe("the announcement of a finished session", () => {
   it.each([
     [{ treatsEarned: 1 }, "1 treat earned"],

@@ -1,7 +1,11 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { useAppLanguage } from "../../../app/localization_context";
 import { type ProviderContainer, useContainer, valueOrUndefined } from "../../../core/providers";
-import { authUidProvider, functionsClientProvider } from "../../../core/providers/backend_providers";
+import {
+  authUidProvider,
+  functionsClientProvider,
+  liveStatusProvider,
+} from "../../../core/providers/backend_providers";
 import { nowProvider } from "../../../core/providers/clock_providers";
 import type { AppLanguage } from "../../../data/models/app_language";
 import { sessionCompletionProvider } from "../application/session_completion";
@@ -65,8 +69,8 @@ async function saveQualityAnswer(
 }
 
 /**
- * Wraps the main navigation: books expired timers once a second, sends queued sessions at start and on
- * every return to the foreground, and announces each finished session with a notification, the quality
+ * Wraps the main navigation: books expired timers once a second, sends queued sessions at start, on every
+ * return to the foreground and as soon as the network or the live connection is back, and announces each finished session with a notification, the quality
  * sheet and the question whether its task is done. It draws nothing of its own but those sheets.
  */
 export function CompletionWatcher({ children }: { readonly children?: ReactNode }) {
@@ -115,13 +119,21 @@ export function CompletionWatcher({ children }: { readonly children?: ReactNode 
       completion.tick(container.read(nowProvider)()).catch(failed("tick failed"));
       completion.flushPending().catch(failed("flush failed"));
     };
+    const flush = () => completion.flushPending().catch(failed("flush failed"));
     const ticker = setInterval(tick, tickMs);
     document.addEventListener("visibilitychange", onVisibilityChange);
+    window.addEventListener("online", flush);
+    const stopWatchingLive = container.listen(liveStatusProvider, (previous, next) => {
+      if (valueOrUndefined(next) === true && (previous === undefined || valueOrUndefined(previous) !== true))
+        void flush();
+    });
     // effects run once the first frame is on screen
-    completion.flushPending().catch(failed("flush failed"));
+    void flush();
     return () => {
       clearInterval(ticker);
       document.removeEventListener("visibilitychange", onVisibilityChange);
+      window.removeEventListener("online", flush);
+      stopWatchingLive();
     };
   }, [container]);
 
