@@ -5,6 +5,7 @@ import { buddyFeedingProvider } from "./buddy_feeding";
 import { fullnessProvider, treatsProvider } from "./buddy_live_providers";
 import { transientMoodProvider } from "./buddy_mood_provider";
 import { aBuddyApp } from "./buddy_test_container";
+import { moodWithdrawalProvider } from "./pet_state_providers";
 
 const noon = new Date(2026, 2, 10, 12, 0).getTime();
 
@@ -39,7 +40,8 @@ describe("feeding the buddy", () => {
     await expect(fed).rejects.toBe(error);
     expect(feedFailureOf(error)).toBe(failure);
     expect(app.shown()).toEqual([3, 55]);
-    // the clip plays on; the sprite clears it when it ends
-    expect(app.container.read(transientMoodProvider)).toBe("eating");
+    // the eating clip is taken back with the treat and the bar
+    expect(app.container.read(transientMoodProvider)).toBeNull();
+    expect(app.container.read(moodWithdrawalProvider)).toBe(1);
   });
 });

@@ -4,6 +4,7 @@ import type { FeedResult } from "../domain/buddy_call_results";
 import { buddyBoostProvider } from "./buddy_boost_notifier";
 import { transientMoodProvider } from "./buddy_mood_provider";
 import { buddyRepositoryProvider } from "./buddy_repository_provider";
+import { withdrawTransientMood } from "./pet_state_providers";
 
 /** The one feeding sequence, shared by the feed button and the coach's feed action. */
 export class BuddyFeeding {
@@ -14,7 +15,7 @@ export class BuddyFeeding {
 
   /**
    * Plays the eating clip and shows the feeding at once, then asks the back end. A failure withdraws the
-   * shown feeding and rejects with the back end's error (`feedFailureOf` tells which); the clip plays on.
+   * shown feeding and the clip, and rejects with the back end's error (`feedFailureOf` tells which).
    */
   async feed(): Promise<FeedResult> {
     this.container.set(transientMoodProvider, "eating");
@@ -23,6 +24,7 @@ export class BuddyFeeding {
       return await this.repository.feed();
     } catch (error) {
       this.container.notifier(buddyBoostProvider).clear();
+      withdrawTransientMood(this.container);
       throw error;
     }
   }

@@ -4,7 +4,7 @@ import { affectionProvider } from "./buddy_live_providers";
 import { transientMoodProvider } from "./buddy_mood_provider";
 import { aBuddyApp } from "./buddy_test_container";
 import { petControllerProvider } from "./pet_controller_provider";
-import { petFeedbackProvider, petReplayProvider } from "./pet_state_providers";
+import { moodWithdrawalProvider, petFeedbackProvider, petReplayProvider } from "./pet_state_providers";
 
 const second = 1000;
 const minute = 60 * second;
@@ -143,6 +143,30 @@ describe("petting the buddy", () => {
     app.answer();
     await first;
   });
+
+  it.each([
+    [new CallableException("unavailable", "offline"), { kind: "noConnection" }],
+    [new CallableException("internal", "boom"), { kind: "noConnection" }],
+    [new CallableException("permission-denied", "no"), { kind: "notDelivered" }],
+    [
+      new CallableException("failed-precondition", "cooldown"),
+      { kind: "cooldown", cooldownLeftMs: 5 * minute },
+    ],
+    [new CallableException("failed-precondition", "full"), { kind: "full" }],
+  ])(
+    "takes back the clip, the hearts and the gain of a petting that failed with %s, and says why",
+    async (error, said) => {
+      const app = aPettingApp();
+      const done = app.controller().onStroke();
+      expect(app.feedback()).toMatchObject({ kind: "gained", sequence: 1 });
+      app.answer(error);
+      await done;
+      expect(app.container.read(affectionProvider)).toBe(50);
+      expect(app.container.read(transientMoodProvider)).toBeNull();
+      expect(app.container.read(moodWithdrawalProvider)).toBe(1);
+      expect(app.feedback()).toMatchObject({ ...said, gained: 0, sequence: 2 });
+    },
+  );
 
   it("keeps the local cooldown and logs nothing when the back end refuses the petting", async () => {
     const app = aPettingApp();

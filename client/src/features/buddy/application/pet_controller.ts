@@ -1,4 +1,4 @@
-import { petRefusalOf } from "../data/buddy_call_failures";
+import { petFailureOf } from "../data/buddy_call_failures";
 import { Affection } from "../domain/affection";
 import type { BuddyMood } from "../domain/buddy_mood";
 import type { PetFeedbackKind } from "../domain/pet_feedback";
@@ -16,6 +16,8 @@ export interface PetCollaborators {
   report(kind: PetFeedbackKind, gained: number, cooldownLeftMs: number): void;
   addBoost(): void;
   clearBoost(): void;
+  /** takes back the clip and the hearts of a petting that did not count */
+  withdrawMood(): void;
   /** the current instant, epoch ms */
   now(): number;
   /** a uniform number in [0, 1) */
@@ -73,11 +75,19 @@ export class PetController {
     try {
       await ops.pet();
     } catch (error) {
+      // the "+5" and the hearts were shown ahead of the answer; a petting that did not count takes them back
       ops.clearBoost();
-      // a refusal means the back end counts a recent petting, so the local cooldown stays
-      if (petRefusalOf(error) === null) {
+      ops.withdrawMood();
+      const failure = petFailureOf(error);
+      if (failure === "cooldown") {
+        // the back end counts a recent petting, so the local cooldown stays
+        ops.report("cooldown", 0, Affection.cooldownLeft(now, ops.now()));
+      } else if (failure === "full") {
+        ops.report("full", 0, 0);
+      } else {
         this.anchor = undefined;
         console.debug(`petBuddy failed: ${String(error)}`);
+        ops.report(failure, 0, 0);
       }
     } finally {
       this.inFlight = false;

@@ -9,7 +9,7 @@ import { transientMoodProvider } from "./buddy_mood_provider";
 import { buddyRepositoryProvider } from "./buddy_repository_provider";
 import { PetController } from "./pet_controller";
 import { petEffectsProvider } from "./pet_effects";
-import { petFeedbackProvider, petReplayProvider } from "./pet_state_providers";
+import { petFeedbackProvider, petReplayProvider, withdrawTransientMood } from "./pet_state_providers";
 
 /** The controller behind the buddy's tap and stroke gestures. */
 export const petControllerProvider = provider("petControllerProvider", (ref) => {
@@ -31,6 +31,7 @@ export const petControllerProvider = provider("petControllerProvider", (ref) => 
       ),
     addBoost: () => container.notifier(buddyBoostProvider).pet(),
     clearBoost: () => container.notifier(buddyBoostProvider).clear(),
+    withdrawMood: () => withdrawTransientMood(container),
     now: () => container.read(nowProvider)(),
     random,
     pet: () => repository.pet(),

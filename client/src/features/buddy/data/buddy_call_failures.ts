@@ -16,6 +16,18 @@ export function feedFailureOf(error: unknown): FeedFailure {
   return connectionCodes.includes(error.code) ? "noConnection" : "notDelivered";
 }
 
+/** Why a petting did not count, as the user is told. */
+export type PetFailure = PetRefusal | "noConnection" | "notDelivered";
+
+/** The kind of a failed `BuddyRepository.pet`. */
+export function petFailureOf(error: unknown): PetFailure {
+  const refusal = petRefusalOf(error);
+  if (refusal !== null) return refusal;
+  return error instanceof CallableException && connectionCodes.includes(error.code)
+    ? "noConnection"
+    : "notDelivered";
+}
+
 /** The back end's refusal of a `BuddyRepository.pet`, or null when the failure was another one. */
 export function petRefusalOf(error: unknown): PetRefusal | null {
   if (!(error instanceof CallableException) || error.code !== "failed-precondition") return null;

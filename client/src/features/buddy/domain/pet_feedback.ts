@@ -1,5 +1,5 @@
 /** What a petting gesture came to, in member order. */
-export const petFeedbackKinds = ["gained", "cooldown", "full"] as const;
+export const petFeedbackKinds = ["gained", "cooldown", "full", "noConnection", "notDelivered"] as const;
 
 /** One of `petFeedbackKinds`. */
 export type PetFeedbackKind = (typeof petFeedbackKinds)[number];

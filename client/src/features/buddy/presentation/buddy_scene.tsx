@@ -5,7 +5,11 @@ import { minuteClockProvider } from "../../../core/providers/clock_providers";
 import { buddyProvider } from "../application/buddy_live_providers";
 import { buddyMoodProvider, transientMoodProvider } from "../application/buddy_mood_provider";
 import { petControllerProvider } from "../application/pet_controller_provider";
-import { petFeedbackProvider, petReplayProvider } from "../application/pet_state_providers";
+import {
+  moodWithdrawalProvider,
+  petFeedbackProvider,
+  petReplayProvider,
+} from "../application/pet_state_providers";
 import { weatherProvider } from "../application/weather_controller";
 import { SceneView } from "../art/scene/scene_view";
 import { SkyView } from "../art/sky/sky_view";
@@ -35,6 +39,7 @@ export function BuddyScene() {
   const mood = useWatch(buddyMoodProvider);
   const petReplay = useWatch(petReplayProvider);
   const feedback = useWatch(petFeedbackProvider);
+  const withdrawal = useWatch(moodWithdrawalProvider);
 
   return (
     <div ref={box} className="buddy-scene" data-testid="buddy-scene">
@@ -48,6 +53,7 @@ export function BuddyScene() {
           groundFraction={groundFraction}
           label={t.petBuddy(buddy.name)}
           petReplay={petReplay}
+          withdrawal={withdrawal}
           visible={onScreen}
           onTransientFinished={() => container.set(transientMoodProvider, null)}
           onTap={() => container.read(petControllerProvider).onTap()}

@@ -21,6 +21,10 @@ export function petFeedbackText(language: AppLanguage, feedback: PetFeedback): s
       return t.petAgainIn(cooldownClock(feedback.cooldownLeftMs));
     case "full":
       return t.affectionFull;
+    case "noConnection":
+      return t.petNoConnection;
+    case "notDelivered":
+      return t.petNotDelivered;
   }
 }
 

@@ -116,6 +116,18 @@ describe("one-shot clips", () => {
     expect(onTransientComplete).toHaveBeenCalledOnce();
   });
 
+  it("takes back a withdrawn clip at once: no hearts, the given mood, no finish reported", async () => {
+    const onTransientComplete = vi.fn();
+    const { game } = await aLoadedGame({ mood: "happy", onTransientComplete });
+    game.playTransient("petted");
+    expect(game.hearts.hearts.length).toBeGreaterThan(0);
+    game.setMood("hungry");
+    game.withdrawTransient("hungry");
+    expect([game.hearts.hearts.length, game.showingClip, game.pendingMood]).toEqual([0, "hungry", null]);
+    runFor(game, 3, 0.1);
+    expect(onTransientComplete).not.toHaveBeenCalled();
+  });
+
   it("ignores moods, pettings and taps before the scene has loaded", () => {
     const { game } = aGame();
     game.setMood("sleeping");

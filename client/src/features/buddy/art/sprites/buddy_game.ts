@@ -216,6 +216,15 @@ export class BuddyGame extends SpriteGame {
     this.heartBurst.burst(rect.left + rect.width / 2, rect.top + 0.25 * rect.height, rect.width);
   }
 
+  /** Takes back a transient clip whose cause failed: its hearts vanish and `mood` shows at once. */
+  withdrawTransient(mood: BuddyMood): void {
+    this.heartBurst.clear();
+    if (!this.isLoaded || this.sprite === null) return;
+    this.pending = null;
+    this.transientTimer = 0;
+    this.switchTo(mood);
+  }
+
   private get side(): number {
     return this.spriteSide ?? Math.min(this.size.width, this.size.height);
   }

@@ -32,6 +32,8 @@ export interface BuddySpriteViewProps {
   readonly onStroke?: (() => void) | undefined;
   /** Raised by one for every petting, so a repeated one-shot mood plays again. */
   readonly petReplay?: number | undefined;
+  /** A new value takes back the playing transient clip and its hearts, as for a petting that failed. */
+  readonly withdrawal?: number | undefined;
   /** The accessible name of the buddy. */
   readonly label: string;
   /** Whether the view is on screen; a hidden view requests no frames. */
@@ -72,7 +74,7 @@ function pointIn(element: HTMLElement, event: PointerEvent): ViewPoint {
 
 /** The animated buddy: plays its mood, wanders in ground mode, and turns touches into taps and strokes. */
 export function BuddySpriteView(props: BuddySpriteViewProps) {
-  const { species, mood, size, groundFraction, petReplay = 0, label, visible = true } = props;
+  const { species, mood, size, groundFraction, petReplay = 0, withdrawal = 0, label, visible = true } = props;
   const bundle = props.assetBundle ?? webAssetBundle;
   const container = useContainer();
   const catalog = useCatalog(species, bundle);
@@ -82,6 +84,7 @@ export function BuddySpriteView(props: BuddySpriteViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const applied = useRef({ mood, petReplay });
+  const appliedWithdrawal = useRef(withdrawal);
   const trackerRef = useRef<BuddyTouchTracker | null>(null);
   trackerRef.current ??= new BuddyTouchTracker({
     hitTest: (point) => gameRef.current?.hitTest(point) ?? false,
@@ -130,6 +133,13 @@ export function BuddySpriteView(props: BuddySpriteViewProps) {
     if (petReplay !== previous.petReplay && isTransientMood(mood)) game.playTransient(mood);
     else if (mood !== previous.mood) game.setMood(mood);
   }, [mood, petReplay]);
+
+  // after the mood effect, so the mood the withdrawn clip gives way to is already known
+  useEffect(() => {
+    if (withdrawal === appliedWithdrawal.current) return;
+    appliedWithdrawal.current = withdrawal;
+    gameRef.current?.withdrawTransient(latest.current.mood);
+  }, [withdrawal]);
 
   const interactive = props.onTap !== undefined || props.onStroke !== undefined;
   const style: CSSProperties =

@@ -65,6 +65,11 @@ export class HeartBurst extends Component {
     }
   }
 
+  /** Takes every heart out of the air. */
+  clear(): void {
+    this.living.length = 0;
+  }
+
   override update(dt: number): void {
     for (const heart of this.living) {
       heart.age += dt;
