@@ -4,7 +4,7 @@ import { localTimeAt } from "../../domain/local_time.js";
 import { completedSlotIds } from "../../domain/plan_slots.js";
 import { userTimeZone } from "../../domain/time_zone.js";
 import { weekDayKeys } from "../../domain/week_days.js";
-import { isoWeekKey } from "../../domain/week_key.js";
+import { weekKeyAt } from "../../domain/week_key.js";
 import type { Transaction } from "../../store/types.js";
 import { callableErrors } from "../callable_error.js";
 import { defineCallable } from "../callable_function.js";
@@ -21,7 +21,7 @@ async function dropOpenRuleSlots(
   now: number,
   timeZone: string,
 ) {
-  const weekKey = isoWeekKey(now);
+  const weekKey = weekKeyAt(now, timeZone);
   const path = planDoc(uid, weekKey);
   const plan = await tx.get(path);
   const days = weekDayKeys(weekKey) as string[];
