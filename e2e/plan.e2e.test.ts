@@ -10,8 +10,8 @@ import {
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { anEmail } from "./support/accounts.js";
-import { mainTab, openAppWithClock } from "./support/app_flows.js";
-import { launchBrowser } from "./support/browser.js";
+import { mainTab, openAppWithClock, setServerClock } from "./support/app_flows.js";
+import { launchBrowser, phoneViewport } from "./support/browser.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
 
 // the app's clock starts on Tuesday 10 March 2026, 09:00 in Berlin (app_flows' start)
@@ -40,7 +40,7 @@ async function post(path: string, body: unknown, token?: string): Promise<Respon
 }
 
 /** An account made over the API, past the onboarding, with these tasks already stored. */
-async function anAccount(email: string, tasks: readonly JsonObject[] = []): Promise<void> {
+async function anAccount(email: string, tasks: readonly JsonObject[] = []): Promise<string> {
   const signUp = await post(authRoutes.signUp, { email, password, displayName: "Ada", remember: true });
   const { user, token } = (await signUp.json()) as AuthAnswer;
   const ensured = await post(
@@ -58,11 +58,12 @@ async function anAccount(email: string, tasks: readonly JsonObject[] = []): Prom
     })),
   ];
   expect((await post(commitPath, { writes }, token)).status).toBe(200);
+  return token;
 }
 
 /** Opens the app on the test clock, signs in and goes to the Plan tab. */
-async function openPlan(email: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await openAppWithClock(browser, server);
+async function openPlan(email: string, now?: number): Promise<{ page: Page; errors: string[] }> {
+  const page = await openAppWithClock(browser, server, phoneViewport, now);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.getByLabel("Email", { exact: true }).fill(email);
@@ -231,6 +232,25 @@ describe("the Plan tab in the browser", () => {
     await replan();
     await replan();
     await page.getByText("That's the limit for this week.").waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("shows the new week's plan from 00:30 on Monday in Berlin, not the week before", async () => {
+    const email = anEmail("monday");
+    const wednesdayBefore = Date.parse("2026-03-11T10:30:00+01:00");
+    const mondayEarly = Date.parse("2026-03-16T00:30:00+01:00");
+    await setServerClock(server, wednesdayBefore);
+    const token = await anAccount(email);
+    const replan = (weekKey: string) => post(callablePath("regeneratePlan"), { data: { weekKey } }, token);
+    expect((await replan("2026-W11")).status).toBe(200);
+    await setServerClock(server, mondayEarly);
+    expect((await replan("2026-W12")).status).toBe(200);
+
+    const { page, errors } = await openPlan(email, mondayEarly);
+    await expect.poll(() => page.locator('[data-testid^="slot-2026-W12-d1-"]').count()).toBeGreaterThan(0);
+    await expect(page.locator('[data-testid^="slot-2026-W11-"]').count()).resolves.toBe(0);
+    await expect(page.getByTestId("week-day-1").getAttribute("aria-pressed")).resolves.toBe("true");
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -122,4 +122,49 @@ describe("the time log in the browser", () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it("exports titles that look like formulas as text, byte for byte", async () => {
+    const page = await openAppWithClock(browser, server);
+    const email = anEmail("formulas");
+    const { token } = await anOnboardedAccount(server, email);
+    const titles = ['=HYPERLINK("http://evil.example";"x")', "+1", "-5", "@SUM(A1)"];
+    for (const [index, taskTitle] of titles.entries()) {
+      const startedAt = mondayEleven + index * 30 * minuteMs;
+      const response = await fetch(`${server.url}${callablePath("logSession")}`, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          data: {
+            type: "focus",
+            category: "work",
+            startedAt,
+            endedAt: startedAt + 25 * minuteMs,
+            taskId: `task${index}`,
+            taskTitle,
+          },
+        }),
+      });
+      expect(response.status).toBe(200);
+    }
+    await signInToTheTabs(page, email);
+    await page.getByRole("button", { name: "Times", exact: true }).click();
+    const times = page.getByTestId("times-screen");
+    await times.getByTestId("times-range-day").click();
+    await times.getByTestId("times-previous").click();
+    await expect.poll(() => page.locator('[data-testid^="times-entry-"]').count()).toBe(4);
+
+    const download = page.waitForEvent("download");
+    await times.getByTestId("times-export").click();
+    const bytes = await readFile(await (await download).path());
+    const row = (start: string, end: string, title: string) =>
+      `2026-03-09;${start};${end};25;Focus;Deep Work;;${title};Manual;Completed\r\n`;
+    const expected =
+      "\uFEFFDate;Start;End;Minutes;Type;Category;Note;Task;Source;Status\r\n" +
+      row("11:00", "11:25", `"'=HYPERLINK(""http://evil.example"";""x"")"`) +
+      row("11:30", "11:55", "'+1") +
+      row("12:00", "12:25", "'-5") +
+      row("12:30", "12:55", "'@SUM(A1)");
+    expect(bytes.toString("hex")).toBe(Buffer.from(expected, "utf8").toString("hex"));
+    await page.context().close();
+  });
 });

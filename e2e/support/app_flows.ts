@@ -24,11 +24,12 @@ export async function setServerClock(server: ServerProcess, now: number): Promis
   expect(response.status).toBe(200);
 }
 
-/** A fresh browser on the app with a controlled clock; notifications are allowed and recorded. */
+/** A fresh browser on the app with a controlled clock from `now`; notifications are allowed and recorded. */
 export async function openAppWithClock(
   browser: Browser,
   server: ServerProcess,
   viewport: { width: number; height: number } = phoneViewport,
+  now: number = start,
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport,
@@ -56,8 +57,8 @@ export async function openAppWithClock(
     };
   });
   const page = await context.newPage();
-  await page.clock.install({ time: start });
-  await setServerClock(server, start);
+  await page.clock.install({ time: now });
+  await setServerClock(server, now);
   await page.goto(server.url);
   return page;
 }

@@ -4,4 +4,5 @@ export * from "./json.js";
 export * from "./paths.js";
 export * from "./payloads.js";
 export * from "./values.js";
+export * from "./week_keys.js";
 export * from "./wire.js";

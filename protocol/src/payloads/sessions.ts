@@ -71,3 +71,16 @@ export interface UpdateSessionPayload {
 export interface DeleteSessionPayload {
   sessionId: string;
 }
+
+/**
+ * The message of logSession's and updateSession's invalid-argument refusal of an entry that overlaps one
+ * already logged: this prefix, then that entry's startedAt and endedAt in epoch milliseconds, as
+ * "overlaps:<startedAt>-<endedAt>".
+ */
+export const entryOverlapPrefix = "overlaps:";
+
+/** The overlapped entry's span from a refusal's message; undefined for any other message. */
+export function overlappedSpanOf(message: string): { startedAt: number; endedAt: number } | undefined {
+  const match = /^overlaps:(\d+)-(\d+)$/.exec(message);
+  return match ? { startedAt: Number(match[1]), endedAt: Number(match[2]) } : undefined;
+}

@@ -1,15 +1,8 @@
-import type { DayKey, WeekKey } from "@pemby/protocol";
+import type { DayKey } from "@pemby/protocol";
+import { weekKeyOfDay } from "@pemby/protocol";
 import { dayKeyOfNumber, dayNumberOf, weekdayOfNumber } from "./local_time.js";
-import { isoWeekKey } from "./week_key.js";
 
-const dayMs = 86_400_000;
 const weekKeyPattern = /^(\d{4})-W(\d{2})$/;
-
-/** The week key of a local calendar day: the ISO week of that date. */
-export function weekKeyOfDay(dayKey: DayKey): WeekKey {
-  // noon keeps the instant inside the date whatever the key's rule does with the time of day
-  return isoWeekKey(dayNumberOf(dayKey) * dayMs + dayMs / 2);
-}
 
 /** The seven day keys, Monday to Sunday, of the week `weekKey` names; undefined for a text that names none. */
 export function weekDayKeys(weekKey: string): DayKey[] | undefined {

@@ -1,6 +1,6 @@
 import type { WeekKey } from "@pemby/protocol";
+import { weekKeyOfDay } from "@pemby/protocol";
 import { addDays, localTimeAt, weekdayOfNumber } from "../domain/local_time.js";
-import { weekKeyOfDay } from "../domain/week_days.js";
 
 /** The local hour on Sunday from which the coming week's plan is built. */
 export const weeklyPlanHour = 18;

@@ -4,7 +4,7 @@ import { categoryLabel } from "../domain/category_labels.js";
 import type { LocalTime } from "../domain/local_time.js";
 import { completedSlotIds, planSlots } from "../domain/plan_slots.js";
 import type { Profile } from "../domain/profile.js";
-import { isoWeekKey } from "../domain/week_key.js";
+import { weekKeyAt } from "../domain/week_key.js";
 import type { DocumentStore, Transaction } from "../store/types.js";
 import type { PushTexts } from "./push_texts.js";
 import { claimReminder } from "./reminder_log.js";
@@ -50,7 +50,10 @@ export async function dayStartThing(
   now: number,
   texts: PushTexts,
 ): Promise<DayStartThing> {
-  const [tasks, plan] = await Promise.all([openTasks(store, uid), store.get(planDoc(uid, isoWeekKey(now)))]);
+  const [tasks, plan] = await Promise.all([
+    openTasks(store, uid),
+    store.get(planDoc(uid, weekKeyAt(now, profile.timeZone))),
+  ]);
   const leftOver = tasks.find((task) => task.dayKey !== null && task.dayKey < local.dayKey);
   if (leftOver) return { text: texts.dayStartLeftOver(leftOver.title), minutes: defaultFocusMinutes };
   const slot = plan && nextFocusSlotToday(planSlots(plan.data), completedSlotIds(plan.data), local);

@@ -6,7 +6,7 @@ import { addDays, dayKeyAt, type LocalTime, localTimeAt } from "../domain/local_
 import { readWorkHours } from "../domain/plan_profile.js";
 import { completedSlotIds, planSlots } from "../domain/plan_slots.js";
 import { type Profile, readProfile } from "../domain/profile.js";
-import { isoWeekKey } from "../domain/week_key.js";
+import { weekKeyAt } from "../domain/week_key.js";
 import type { DocumentStore, StoredDocument } from "../store/types.js";
 import { claimDayStart, dayStartThing } from "./day_start.js";
 import { everyUser } from "./every_user.js";
@@ -160,7 +160,7 @@ export class ReminderJob implements ScheduledJob {
   ): Promise<void> {
     const tried = `${uid}:block@${local.hour}`;
     if (this.wasTried(local.dayKey, tried)) return;
-    const plan = await this.store.get(planDoc(uid, isoWeekKey(now)));
+    const plan = await this.store.get(planDoc(uid, weekKeyAt(now, profile.timeZone)));
     const slot = plan && focusSlotNow(planSlots(plan.data), completedSlotIds(plan.data), local);
     if (!slot) {
       this.markTried(local.dayKey, tried);

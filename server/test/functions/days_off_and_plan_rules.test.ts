@@ -135,6 +135,42 @@ describe("removePlanRule", () => {
     ]);
   });
 
+  it("also takes the rule's open slots out of next week's plan and any later one built already", async () => {
+    const caller = await member();
+    await updateDocument(server, userDoc(caller.uid), { planRules: [standup, lunch] });
+    const weekPlan = (weekKey: string, slots: ReturnType<typeof slot>[], completedSlotIds: string[] = []) =>
+      setDocument(server, planDoc(caller.uid, weekKey), {
+        weekKey,
+        theme: { title: "t", reason: "" },
+        slots,
+        completedSlotIds,
+        generatedAt: 0,
+        source: "weekly",
+        regenCount: 0,
+      });
+    await weekPlan("2026-W10", [slot("old-lunch", 5, 12, "lunch")]);
+    await weekPlan("2026-W12", [
+      slot("next-mon-lunch", 1, 12, "lunch"),
+      slot("next-mon-standup", 1, 9, "standup"),
+      slot("next-tue-focus", 2, 10),
+      slot("next-tue-lunch", 2, 12, "lunch"),
+    ]);
+    await weekPlan(
+      "2026-W14",
+      [slot("later-lunch", 3, 12, "lunch"), slot("done-lunch", 4, 12, "lunch")],
+      ["done-lunch"],
+    );
+    expect((await removePlanRule(caller, { id: "lunch" })).status).toBe(200);
+    const slotsOf = async (weekKey: string) =>
+      (await server.services.store.get(planDoc(caller.uid, weekKey)))?.data.slots;
+    expect(await slotsOf("2026-W12")).toEqual([
+      slot("next-mon-standup", 1, 9, "standup"),
+      slot("next-tue-focus", 2, 10),
+    ]);
+    expect(await slotsOf("2026-W14")).toEqual([slot("done-lunch", 4, 12, "lunch")]);
+    expect(await slotsOf("2026-W10")).toEqual([slot("old-lunch", 5, 12, "lunch")]);
+  });
+
   it("removes a rule when the week has no plan", async () => {
     const caller = await member();
     await updateDocument(server, userDoc(caller.uid), { planRules: [lunch] });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../support/test_server.js";
 import {
   type CallableErrorBody,
@@ -14,6 +14,9 @@ let server: TestServer;
 let member: Member;
 beforeAll(async () => {
   server = await startTestServer();
+});
+// a fresh time log for each test: entries of one test must not overlap those of another
+beforeEach(async () => {
   member = await newMember(server);
 });
 afterAll(() => server.stop());

@@ -5,7 +5,6 @@ import type { UpdateFields } from "../../src/store/types.js";
 import { startTestServer, type TestServer } from "../support/test_server.js";
 import {
   type CallableErrorBody,
-  hourMs,
   type Member,
   newMember,
   newSessionId,
@@ -199,11 +198,34 @@ describe("regeneratePlan", () => {
     expect(blank.slots.some((slot) => slot.day === 5)).toBe(true);
   });
 
-  it("knows the caller's week by the UTC date, as the app does", async () => {
-    // Monday 00:30 in Berlin is still Sunday in UTC, so the week is the one ending
-    const member = await memberAt(berlin(16, 0, 30));
-    expect((await regenerate(member)).status).toBe(400);
-    server.clock.set(berlin(16, 1) + hourMs);
-    expect((await regenerate(member, { weekKey: "2026-W12" })).status).toBe(200);
+  describe.each([
+    ["Europe/Berlin", "winter", "2026-12-20T23:30:00+01:00", "2026-12-21T00:30:00+01:00"],
+    ["Europe/Berlin", "summer", "2026-06-14T23:30:00+02:00", "2026-06-15T00:30:00+02:00"],
+    ["Pacific/Auckland", "summer, UTC+13", "2026-12-20T23:30:00+13:00", "2026-12-21T00:30:00+13:00"],
+    ["Pacific/Tongatapu", "winter, UTC+13", "2026-06-14T23:30:00+13:00", "2026-06-15T00:30:00+13:00"],
+    ["Pacific/Honolulu", "winter, UTC−10", "2026-12-20T23:30:00-10:00", "2026-12-21T00:30:00-10:00"],
+    ["Pacific/Honolulu", "summer, UTC−10", "2026-06-14T23:30:00-10:00", "2026-06-15T00:30:00-10:00"],
+  ])("in %s (%s) the week turns at local Monday 00:00", (timezone, _season, sundayNight, mondayEarly) => {
+    const [ending, starting] = sundayNight.startsWith("2026-12")
+      ? ["2026-W51", "2026-W52"]
+      : ["2026-W24", "2026-W25"];
+
+    it("takes the ending week on Sunday 23:30 and refuses the coming one", async () => {
+      server.clock.set(Date.parse(sundayNight));
+      const member = await newMember(server, { timezone });
+      const coming = await regenerate(member, { weekKey: starting });
+      expect(coming.body.error.status).toBe("INVALID_ARGUMENT");
+      // the ending week is the current one; only its work hours are over
+      expect((await regenerate(member, { weekKey: ending })).body.error.status).toBe("FAILED_PRECONDITION");
+    });
+
+    it("takes the new week on Monday 00:30 and refuses the one before", async () => {
+      server.clock.set(Date.parse(mondayEarly));
+      const member = await newMember(server, { timezone });
+      expect((await regenerate(member, { weekKey: ending })).body.error.status).toBe("INVALID_ARGUMENT");
+      const answer = await regenerate(member, { weekKey: starting });
+      expect(answer.status).toBe(200);
+      expect(answer.body.result.plan.slots.filter((slot) => slot.day === 1).length).toBeGreaterThan(0);
+    });
   });
 });

@@ -98,6 +98,28 @@ describe("completeSession plan slot", () => {
     expect(await completedIds(member)).toEqual(["wed-9"]);
   });
 
+  it("fills a slot of the local week on a Monday morning that is still Sunday in UTC", async () => {
+    // Monday 2026-12-21 09:05 at UTC+13 is Sunday 20:05 in UTC
+    const startedAt = Date.parse("2026-12-21T09:05:00+13:00");
+    server.clock.set(startedAt);
+    const member = await newMember(server, { timezone: "Pacific/Auckland" });
+    const monday = "2026-W52";
+    await setDocument(server, planDoc(member.uid, monday), {
+      weekKey: monday,
+      theme: { title: "A week", reason: "" },
+      slots: [slot("mon-9", "focus", 1, 9)],
+      completedSlotIds: [],
+      generatedAt: 0,
+      source: "weekly",
+      regenCount: 0,
+    });
+    const draft = finishedDraft("focus", 25, startedAt);
+    expect((await book(member, draft)).completedSlotId).toBe("mon-9");
+    expect((await server.services.store.get(planDoc(member.uid, monday)))?.data.completedSlotIds).toEqual([
+      "mon-9",
+    ]);
+  });
+
   it("does nothing without a plan", async () => {
     const member = await newMember(server);
     const result = await book(member, finishedDraft("focus", 25, tuesdayAt(10) + minuteMs));

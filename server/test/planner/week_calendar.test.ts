@@ -1,6 +1,7 @@
+import { weekKeyOfDay } from "@pemby/protocol";
 import { describe, expect, it } from "vitest";
 import { isDayKey, shiftYears } from "../../src/domain/day_keys.js";
-import { weekDayKeys, weekKeyOfDay } from "../../src/domain/week_days.js";
+import { weekDayKeys } from "../../src/domain/week_days.js";
 import { sundayEveningSomewhere, weeklyPlanDue } from "../../src/planner/weekly_due.js";
 import { hasWorkHoursLeft } from "../../src/planner/work_hours_left.js";
 import { aProfile, day } from "./support/planner_fixtures.js";

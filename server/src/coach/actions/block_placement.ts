@@ -4,7 +4,7 @@ import { localTimeAt } from "../../domain/local_time.js";
 import type { PlanRule } from "../../domain/plan_profile.js";
 import { completedSlotIds } from "../../domain/plan_slots.js";
 import { weekDayKeys } from "../../domain/week_days.js";
-import { isoWeekKey } from "../../domain/week_key.js";
+import { weekKeyAt } from "../../domain/week_key.js";
 import { plannerProfileOf, storedSlots } from "../../functions/plan/plan_sources.js";
 import { layoutDay } from "../../planner/day_layout.js";
 import type { Transaction } from "../../store/types.js";
@@ -26,11 +26,13 @@ export async function placeRuleInCurrentPlan(
   rule: PlanRule,
   now: number,
 ): Promise<boolean> {
-  const weekKey = isoWeekKey(now);
-  const days = weekDayKeys(weekKey);
-  const [user, plan] = await Promise.all([tx.get(userDoc(uid)), tx.get(planDoc(uid, weekKey))]);
-  if (!user || !plan || !days) return false;
+  const user = await tx.get(userDoc(uid));
+  if (!user) return false;
   const { profile, timeZone } = plannerProfileOf(user.data);
+  const weekKey = weekKeyAt(now, timeZone);
+  const days = weekDayKeys(weekKey);
+  const plan = await tx.get(planDoc(uid, weekKey));
+  if (!plan || !days) return false;
   const local = localTimeAt(now, timeZone);
   const added: PlanSlotFields[] = [];
   days.forEach((dayKey, index) => {

@@ -1,14 +1,14 @@
 import type { BuddyActionFields, BuddyActionType } from "@pemby/protocol";
 import { planDoc, sessionLengths } from "@pemby/protocol";
 import { completedSlotIds, planSlots } from "../../domain/plan_slots.js";
-import { isoWeekKey } from "../../domain/week_key.js";
+import { weekKeyAt } from "../../domain/week_key.js";
 import { type CoachSituation, insideWorkHours } from "../coach_situation.js";
 import { type ActionOutcome, did, didNot } from "./action_outcome.js";
 
 /** The focus length of the open planned focus of the current hour, when there is one of an allowed length. */
 async function plannedFocusMinutes(situation: CoachSituation): Promise<number | undefined> {
   const { call, uid, now, local } = situation;
-  const plan = await call.store.get(planDoc(uid, isoWeekKey(now)));
+  const plan = await call.store.get(planDoc(uid, weekKeyAt(now, situation.profile.timeZone)));
   if (!plan) return undefined;
   const done = completedSlotIds(plan.data);
   const slot = planSlots(plan.data).find(

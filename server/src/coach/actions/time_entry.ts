@@ -1,3 +1,4 @@
+import { entryOverlapPrefix } from "@pemby/protocol";
 import { instantAt } from "../../domain/zoned_time.js";
 import { CallableError } from "../../functions/callable_error.js";
 import { PayloadReader } from "../../functions/payload_reader.js";
@@ -13,6 +14,7 @@ const noteLimit = 120;
 function refusalText(situation: CoachSituation, message: string): string {
   const { texts } = situation;
   if (message.startsWith("endedAt: in the future")) return texts.entryFuture;
+  if (message.startsWith(entryOverlapPrefix)) return texts.entryOverlaps;
   if (message.startsWith("startedAt: more than 90 days back")) return texts.entryTooOld;
   if (message.startsWith("endedAt: more than 12 hours")) return texts.entryTooLong;
   return texts.entryNeedsTimes;

@@ -3,7 +3,7 @@ import { chatCollection, planDoc } from "@pemby/protocol";
 import { fullnessAt } from "../../domain/buddy_vitals.js";
 import { completedSlotIds, planSlots } from "../../domain/plan_slots.js";
 import { currentStreak } from "../../domain/streak.js";
-import { isoWeekKey } from "../../domain/week_key.js";
+import { weekKeyAt } from "../../domain/week_key.js";
 import { loadTasks } from "../actions/user_tasks.js";
 import type { CoachSituation } from "../coach_situation.js";
 import { clockText } from "../texts/text_format.js";
@@ -18,7 +18,7 @@ export async function modelFacts(situation: CoachSituation): Promise<JsonObject>
   const { call, uid, now, profile, local, rules, workHours } = situation;
   const [tasks, plan] = await Promise.all([
     loadTasks(call.store, uid),
-    call.store.get(planDoc(uid, isoWeekKey(now))),
+    call.store.get(planDoc(uid, weekKeyAt(now, profile.timeZone))),
   ]);
   const done = plan ? completedSlotIds(plan.data) : new Set<string>();
   return {

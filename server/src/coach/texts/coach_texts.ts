@@ -114,6 +114,7 @@ export interface CoachTexts {
   entryLogged(entry: EntryFacts): string;
   readonly entryNeedsTimes: string;
   readonly entryFuture: string;
+  readonly entryOverlaps: string;
   readonly entryTooOld: string;
   readonly entryTooLong: string;
 

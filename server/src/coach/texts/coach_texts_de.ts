@@ -103,6 +103,7 @@ export const germanCoachTexts: CoachTexts = {
     `Eingetragen: ${entry.isPause ? "Pause" : "Fokus"} ${entry.day} von ${entry.start} bis ${entry.end} (${entry.minutes} Minuten)${entry.note ? ` – „${entry.note}“` : ""}. Manuelle Einträge bringen keine Leckerlis, zählen aber in deinen Summen.`,
   entryNeedsTimes: "Von wann bis wann? Zum Beispiel: „gestern von 14 bis 15:30“.",
   entryFuture: "Das liegt in der Zukunft – ich kann nur Zeit eintragen, die schon vorbei ist.",
+  entryOverlaps: "Das überschneidet sich mit Zeit, die schon eingetragen ist – jede Minute zählt nur einmal.",
   entryTooOld: "Das ist mehr als 90 Tage her – ich kann nur bis 90 Tage zurück eintragen.",
   entryTooLong: "Ein Eintrag darf höchstens 12 Stunden lang sein.",
 

@@ -95,6 +95,7 @@ export const englishCoachTexts: CoachTexts = {
     `Logged ${entry.isPause ? "a break" : "focus"} ${entry.day} from ${entry.start} to ${entry.end} (${entry.minutes} minutes)${entry.note ? ` – “${entry.note}”` : ""}. Manual entries earn no treats, but they count in your totals.`,
   entryNeedsTimes: "From when to when? For example: “yesterday from 2 to 3:30pm”.",
   entryFuture: "That lies in the future – I can only log time that has passed.",
+  entryOverlaps: "That overlaps time already in your log – I only count each minute once.",
   entryTooOld: "That's more than 90 days back – I can only log up to 90 days.",
   entryTooLong: "One entry can be at most 12 hours.",
 

@@ -14,7 +14,7 @@ import { completedSlotIds, planSlots } from "../../domain/plan_slots.js";
 import type { Profile } from "../../domain/profile.js";
 import { seasonOfMonth } from "../../domain/season.js";
 import { currentStreak } from "../../domain/streak.js";
-import { isoWeekKey } from "../../domain/week_key.js";
+import { weekKeyAt } from "../../domain/week_key.js";
 import type { DocumentStore } from "../../store/types.js";
 
 const hourMs = 3_600_000;
@@ -41,7 +41,7 @@ async function yesterdayFocusMinutes(store: DocumentStore, uid: string, profile:
 }
 
 async function nextSlot(store: DocumentStore, uid: string, profile: Profile, now: number, local: LocalTime) {
-  const plan = await store.get(planDoc(uid, isoWeekKey(now)));
+  const plan = await store.get(planDoc(uid, weekKeyAt(now, profile.timeZone)));
   if (!plan) return undefined;
   const done = completedSlotIds(plan.data);
   const slot = planSlots(plan.data).find(

@@ -3,7 +3,7 @@ import { planDoc, userDoc } from "@pemby/protocol";
 import { localTimeAt } from "../../domain/local_time.js";
 import { completedSlotIds } from "../../domain/plan_slots.js";
 import { weekDayKeys } from "../../domain/week_days.js";
-import { isoWeekKey } from "../../domain/week_key.js";
+import { weekKeyAt } from "../../domain/week_key.js";
 import { buildPlan } from "../../planner/build_plan.js";
 import { hasWorkHoursLeft } from "../../planner/work_hours_left.js";
 import { callableErrors } from "../callable_error.js";
@@ -30,20 +30,21 @@ export const regeneratePlan = defineCallable<RegenerateInput, RegeneratePlanResu
   async run({ session, store, clock }, { weekKey, wish }) {
     const now = clock.now();
     const days = weekDayKeys(weekKey);
-    if (!days || weekKey !== isoWeekKey(now)) {
-      throw callableErrors.invalidArgument("weekKey: not the current week");
-    }
+    if (!days) throw callableErrors.invalidArgument("weekKey: not a week");
     const uid = session.uid;
     // sizing input only, so read outside the transaction: sessions booked meanwhile need not restart it
     const sessions = await recentSessions(store, uid, now);
     return store.runTransaction(async (tx) => {
       const user = await tx.get(userDoc(uid));
       if (!user) throw callableErrors.notFound("no profile yet");
+      const { profile, timeZone } = plannerProfileOf(user.data);
+      if (weekKey !== weekKeyAt(now, timeZone)) {
+        throw callableErrors.invalidArgument("weekKey: not the current week");
+      }
       const stored = await tx.get(planDoc(uid, weekKey));
       const regenCount = typeof stored?.data.regenCount === "number" ? Math.trunc(stored.data.regenCount) : 0;
       if (regenCount >= replansPerWeek)
         throw callableErrors.resourceExhausted("no replanning left this week");
-      const { profile, timeZone } = plannerProfileOf(user.data);
       const local = localTimeAt(now, timeZone);
       const localNow = { dayKey: local.dayKey, hour: local.hour };
       if (!hasWorkHoursLeft(profile, days, localNow)) {

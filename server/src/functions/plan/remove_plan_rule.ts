@@ -1,11 +1,11 @@
 import type { EmptyResult, JsonValue, RemovePlanRulePayload } from "@pemby/protocol";
-import { planDoc, userDoc } from "@pemby/protocol";
+import { planDoc, plansCollection, userDoc } from "@pemby/protocol";
 import { localTimeAt } from "../../domain/local_time.js";
 import { completedSlotIds } from "../../domain/plan_slots.js";
 import { userTimeZone } from "../../domain/time_zone.js";
 import { weekDayKeys } from "../../domain/week_days.js";
-import { isoWeekKey } from "../../domain/week_key.js";
-import type { Transaction } from "../../store/types.js";
+import { weekKeyAt } from "../../domain/week_key.js";
+import type { StoredDocument, Transaction } from "../../store/types.js";
 import { callableErrors } from "../callable_error.js";
 import { defineCallable } from "../callable_function.js";
 
@@ -13,7 +13,31 @@ function ruleIdOf(entry: JsonValue): JsonValue | undefined {
   return typeof entry === "object" && entry !== null && !Array.isArray(entry) ? entry.id : undefined;
 }
 
-/** Drops the rule's open slots of the current week from today on; done and past ones stay. */
+// a plan is built a week ahead; this reaches every week anyone could have stored ahead of now
+const laterPlansLimit = 60;
+
+/** The plan's slots without the rule's open ones on days from `firstDay` on; done ones stay. */
+function withoutOpenRuleSlots(
+  plan: StoredDocument,
+  ruleId: string,
+  days: readonly string[],
+  firstDay: string,
+) {
+  const slots = Array.isArray(plan.data.slots) ? plan.data.slots : [];
+  const done = completedSlotIds(plan.data);
+  return slots.filter((entry) => {
+    if (typeof entry !== "object" || entry === null || Array.isArray(entry)) return true;
+    const { id, day, ruleId: slotRule } = entry;
+    const dayKey = typeof day === "number" ? days[Math.trunc(day) - 1] : undefined;
+    const open = typeof id === "string" && !done.has(id);
+    return !(slotRule === ruleId && open && dayKey !== undefined && dayKey >= firstDay);
+  });
+}
+
+/**
+ * Drops the rule's open slots from today on: in the current week's plan and in every later one already
+ * built (the Sunday job builds the coming week ahead). Done and past slots stay.
+ */
 async function dropOpenRuleSlots(
   tx: Transaction,
   uid: string,
@@ -21,24 +45,26 @@ async function dropOpenRuleSlots(
   now: number,
   timeZone: string,
 ) {
-  const weekKey = isoWeekKey(now);
-  const path = planDoc(uid, weekKey);
-  const plan = await tx.get(path);
-  const days = weekDayKeys(weekKey) as string[];
-  if (!plan || !Array.isArray(plan.data.slots)) return;
+  const weekKey = weekKeyAt(now, timeZone);
   const today = localTimeAt(now, timeZone).dayKey;
-  const done = completedSlotIds(plan.data);
-  const slots = plan.data.slots.filter((entry) => {
-    if (typeof entry !== "object" || entry === null || Array.isArray(entry)) return true;
-    const { id, day, ruleId: slotRule } = entry;
-    const dayKey = typeof day === "number" ? days[Math.trunc(day) - 1] : undefined;
-    const open = typeof id === "string" && !done.has(id);
-    return !(slotRule === ruleId && open && dayKey !== undefined && dayKey >= today);
-  });
-  if (slots.length !== plan.data.slots.length) tx.update(path, { slots });
+  const [current, later] = await Promise.all([
+    tx.get(planDoc(uid, weekKey)),
+    tx.query({
+      collection: plansCollection(uid),
+      where: [["weekKey", ">", weekKey]],
+      orderBy: [["weekKey", "asc"]],
+      limit: laterPlansLimit,
+    }),
+  ]);
+  for (const plan of current ? [current, ...later] : later) {
+    const days = weekDayKeys(plan.id);
+    if (!days || !Array.isArray(plan.data.slots)) continue;
+    const slots = withoutOpenRuleSlots(plan, ruleId, days, today);
+    if (slots.length !== plan.data.slots.length) tx.update(plan.path, { slots });
+  }
 }
 
-/** Removes a fixed block and its open slots of this week from today on. */
+/** Removes a fixed block and its open slots from today on, in this week's plan and any later one. */
 export const removePlanRule = defineCallable<RemovePlanRulePayload, EmptyResult>({
   name: "removePlanRule",
   parse: (payload) => ({ id: payload.text("id", { min: 1, max: 64 }) }),

@@ -1,7 +1,7 @@
 import { planDoc, taskDoc } from "@pemby/protocol";
 import { localTimeAt } from "../../domain/local_time.js";
 import { slotFilledBy } from "../../domain/plan_slots.js";
-import { isoWeekKey } from "../../domain/week_key.js";
+import { weekKeyAt } from "../../domain/week_key.js";
 import type { Transaction } from "../../store/types.js";
 import type { SessionDraft } from "./session_draft.js";
 
@@ -17,7 +17,7 @@ export async function markFilledSlot(
   draft: SessionDraft,
   timeZone: string,
 ): Promise<string | undefined> {
-  const planPath = planDoc(uid, isoWeekKey(draft.startedAt));
+  const planPath = planDoc(uid, weekKeyAt(draft.startedAt, timeZone));
   const plan = await tx.get(planPath);
   if (!plan) return undefined;
   const start = localTimeAt(draft.startedAt, timeZone);

@@ -4,6 +4,7 @@ import { newDocumentId } from "../../store/document_ids.js";
 import { requireProfile } from "../buddy/buddy_profile.js";
 import { defineCallable } from "../callable_function.js";
 import { checkedEntryMinutes, readCategory, readNote, readTaskId, readTaskTitle } from "./entry_limits.js";
+import { refuseOverlap } from "./entry_overlap.js";
 
 /** A manual time-log entry as the app sends it, its shape already checked. */
 interface ManualEntry {
@@ -18,7 +19,10 @@ interface ManualEntry {
   readonly taskTitle: string | undefined;
 }
 
-/** Adds a manual entry to the time log; it earns nothing, so treats and the streak stay as they are. */
+/**
+ * Adds a manual entry to the time log, unless it overlaps one already logged; it earns nothing, so treats
+ * and the streak stay as they are.
+ */
 export const logSession = defineCallable<ManualEntry, LogSessionResult>({
   name: "logSession",
   parse(payload) {
@@ -39,6 +43,7 @@ export const logSession = defineCallable<ManualEntry, LogSessionResult>({
     const sessionId = newDocumentId();
     await store.runTransaction(async (tx) => {
       await requireProfile(tx, session.uid);
+      await refuseOverlap(tx, session.uid, entry);
       const record: Record<string, WriteValue> = {
         type: entry.type,
         category: entry.category,

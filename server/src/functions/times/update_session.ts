@@ -11,6 +11,7 @@ import {
   readTaskId,
   readTaskTitle,
 } from "./entry_limits.js";
+import { refuseOverlap } from "./entry_overlap.js";
 
 /** What an edit does to the entry's task link. */
 type TaskChange =
@@ -101,7 +102,7 @@ function editedFields(stored: JsonObject, edit: EntryEdit, now: number): Record<
   return fields;
 }
 
-/** Changes a time-log entry; treats earned with it stay as they are. */
+/** Changes a time-log entry, unless its new times overlap another entry; treats earned with it stay. */
 export const updateSession = defineCallable<EntryEdit, EmptyResult>({
   name: "updateSession",
   parse(payload) {
@@ -121,6 +122,13 @@ export const updateSession = defineCallable<EntryEdit, EmptyResult>({
       const stored = await tx.get(path);
       if (!stored) throw callableErrors.notFound("no such session");
       const fields = editedFields(stored.data, edit, now);
+      if (typeof fields.startedAt === "number" && typeof fields.endedAt === "number") {
+        await refuseOverlap(tx, session.uid, {
+          startedAt: fields.startedAt,
+          endedAt: fields.endedAt,
+          ownId: edit.sessionId,
+        });
+      }
       if (Object.keys(fields).length > 0) tx.update(path, fields);
     });
     return {};

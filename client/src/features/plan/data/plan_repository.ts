@@ -87,6 +87,11 @@ export class PlanRepository {
     return this.store.doc(taskDoc(uid, taskId)).delete();
   }
 
+  /** Puts a deleted task back under its id, with its title, day, slot link, order and creation time. */
+  restoreTask(uid: string, task: TaskItem): Promise<void> {
+    return this.store.doc(taskDoc(uid, task.id)).set({ ...task.toMap() });
+  }
+
   /** Ticks the existing task off and stamps when. */
   setDone(uid: string, taskId: string): Promise<void> {
     return this.store.doc(taskDoc(uid, taskId)).update({ done: true, doneAt: Math.floor(this.now()) });

@@ -1,33 +1,28 @@
 import { describe, expect, it } from "vitest";
 import { isoWeekdayOf, isoWeekKey, mondayOf, plusDays } from "./week_key";
 
-const noonUtc = (year: number, month: number, day: number) => new Date(Date.UTC(year, month - 1, day, 12));
+const noon = (year: number, month: number, day: number) => new Date(year, month - 1, day, 12);
 
 describe("week keys", () => {
   it.each([
-    [noonUtc(2025, 12, 29), "2026-W01"],
-    [noonUtc(2026, 1, 1), "2026-W01"],
-    [noonUtc(2026, 2, 15), "2026-W07"],
-    [noonUtc(2026, 12, 31), "2026-W53"],
-    [noonUtc(2027, 1, 1), "2026-W53"],
-    [noonUtc(2027, 1, 3), "2026-W53"],
-    [noonUtc(2027, 1, 4), "2027-W01"],
-    [noonUtc(2024, 12, 30), "2025-W01"],
-    [noonUtc(2021, 1, 3), "2020-W53"],
-    [noonUtc(2021, 1, 4), "2021-W01"],
+    [noon(2025, 12, 29), "2026-W01"],
+    [noon(2026, 1, 1), "2026-W01"],
+    [noon(2026, 2, 15), "2026-W07"],
+    [noon(2026, 12, 31), "2026-W53"],
+    [noon(2027, 1, 1), "2026-W53"],
+    [noon(2027, 1, 3), "2026-W53"],
+    [noon(2027, 1, 4), "2027-W01"],
+    [noon(2024, 12, 30), "2025-W01"],
+    [noon(2021, 1, 3), "2020-W53"],
+    [noon(2021, 1, 4), "2021-W01"],
   ])("names %s as %s", (moment, key) => {
     expect(isoWeekKey(moment)).toBe(key);
   });
 
-  it("follows the UTC date: a local Monday 00:30 at UTC+1 still belongs to the week before", () => {
-    // Monday 2026-12-21 00:30 and 01:00 at UTC+1
-    expect(isoWeekKey(new Date(Date.UTC(2026, 11, 20, 23, 30)))).toBe("2026-W51");
-    expect(isoWeekKey(new Date(Date.UTC(2026, 11, 21, 0, 0)))).toBe("2026-W52");
-  });
-
-  it("changes between Sunday 23:59:59.999 and Monday 00:00 UTC", () => {
-    expect(isoWeekKey(new Date(Date.UTC(2026, 2, 8, 23, 59, 59, 999)))).toBe("2026-W10");
-    expect(isoWeekKey(new Date(Date.UTC(2026, 2, 9)))).toBe("2026-W11");
+  it("follows the local date: the new week starts at local Monday 00:00", () => {
+    expect(isoWeekKey(new Date(2026, 11, 20, 23, 59, 59, 999))).toBe("2026-W51");
+    expect(isoWeekKey(new Date(2026, 11, 21, 0, 0))).toBe("2026-W52");
+    expect(isoWeekKey(new Date(2026, 11, 21, 0, 30))).toBe("2026-W52");
   });
 });
 

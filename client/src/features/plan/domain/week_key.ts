@@ -1,4 +1,5 @@
-const msPerDay = 86_400_000;
+import { weekKeyOfDay } from "@pemby/protocol";
+import { yyyymmdd } from "../../../core/util/day_key";
 
 /** The ISO weekday of a local date-time: 1 = Monday … 7 = Sunday. */
 export function isoWeekdayOf(moment: Date): number {
@@ -6,19 +7,11 @@ export function isoWeekdayOf(moment: Date): number {
 }
 
 /**
- * The week key YYYY-Www of the ISO week that holds the moment's UTC date; the local date does not count,
- * so the back end, which keys plans the same way, names the same document.
+ * The week key YYYY-Www of the ISO week that holds the moment's local date, so the plan of the new week
+ * shows from local Monday 00:00 on; the back end names a user's weeks by the same rule.
  */
 export function isoWeekKey(moment: Date): string {
-  const year = moment.getUTCFullYear();
-  const month = moment.getUTCMonth();
-  const day = moment.getUTCDate();
-  const weekday = moment.getUTCDay() === 0 ? 7 : moment.getUTCDay();
-  const thursday = new Date(Date.UTC(year, month, day + 4 - weekday));
-  const weekYear = thursday.getUTCFullYear();
-  const dayOfYear = Math.round((thursday.getTime() - Date.UTC(weekYear, 0, 1)) / msPerDay);
-  const week = Math.ceil((dayOfYear + 1) / 7);
-  return `${weekYear}-W${String(week).padStart(2, "0")}`;
+  return weekKeyOfDay(yyyymmdd(moment));
 }
 
 /** The local date `days` calendar days after the date's day, at local midnight; never shifted by daylight saving. */

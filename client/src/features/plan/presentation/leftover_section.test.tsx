@@ -131,6 +131,22 @@ describe("the triage sheet", () => {
     ]);
   });
 
+  it("offers to bring a task deleted in the sheet back", async () => {
+    const app = await showLeftovers([["l1", { dayKey: "2026-03-05", slotId: "s1" }]]);
+    const sheet = await openTriage();
+    fireEvent.click(within(sheet).getByRole("button", { name: "Delete" }));
+    await settle();
+    fireEvent.click(await screen.findByRole("button", { name: "Undo" }));
+    await settle();
+    expect(app.store.commits[1]).toEqual([
+      {
+        op: "set",
+        path: "users/u1/tasks/l1",
+        data: expect.objectContaining({ dayKey: "2026-03-05", slotId: "s1", done: false }),
+      },
+    ]);
+  });
+
   it.each([
     [3, "Today already has 3 — maybe Later?"],
     [2, null],

@@ -74,6 +74,35 @@ describe("a task row", () => {
     expect(app.writes()).toEqual([{ op: "delete", path: "users/u1/tasks/t1" }]);
   });
 
+  it.each([
+    ["en", "Delete", "Task deleted", "Undo"],
+    ["de", "Löschen", "Aufgabe gelöscht", "Rückgängig"],
+  ] as const)(
+    "brings a deleted task back with its id, day, slot link and order on Undo (%s)",
+    async (language, entry, text, undo) => {
+      const stored = { title: "Call the bank", dayKey: "2026-03-11", slotId: "s9", createdAt: 5, order: 42 };
+      const app = await showTasks([["t1", stored]], { language });
+      await chooseInMenu("t1", entry);
+      expect(await screen.findByText(text)).toBeTruthy();
+      app.tasks([]);
+      fireEvent.click(screen.getByRole("button", { name: undo }));
+      await settle();
+      expect(app.writes()).toEqual([
+        { op: "delete", path: "users/u1/tasks/t1" },
+        { op: "set", path: "users/u1/tasks/t1", data: { ...stored, done: false } },
+      ]);
+    },
+  );
+
+  it("says so when the undo of a delete fails", async () => {
+    const app = await showTasks([["t1", {}]]);
+    await chooseInMenu("t1", "Delete");
+    // the delete was the first commit, so the undo is the second
+    app.store.failCommit(2, new Error("offline"));
+    fireEvent.click(await screen.findByRole("button", { name: "Undo" }));
+    expect(await screen.findByText("The task didn't come back. Try again.")).toBeTruthy();
+  });
+
   it("names its menu entries in German", async () => {
     await showTasks([["t1", {}]], { language: "de" });
     fireEvent.pointerDown(screen.getByTestId("task-menu-t1"), { button: 0, pointerType: "mouse" });

@@ -1,5 +1,5 @@
 import playArrow from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
-import { useTexts } from "../../../app/localization_context";
+import { useAppLanguage, useTexts } from "../../../app/localization_context";
 import { MainTab, useSwitchTo } from "../../../app/main_navigation_scope";
 import { useContainer, useSelect, valueOrUndefined } from "../../../core/providers";
 import { authUidProvider } from "../../../core/providers/backend_providers";
@@ -11,6 +11,7 @@ import { timerControllerProvider } from "../../timer/application/timer_controlle
 import { planRepositoryProvider } from "../application/plan_repository_provider";
 import type { TaskItem } from "../domain/task_item";
 import { plusDays } from "../domain/week_key";
+import { deleteTaskWithUndo } from "./delete_task";
 import { lastCategory, startPlanTimer } from "./plan_timer_start";
 import { usePlanSheetHost } from "./sheet_host";
 import { showTaskEditor } from "./task_editor_sheet";
@@ -33,6 +34,7 @@ export interface TaskTileProps {
 /** One task: tick it off, start a focus for it, move or delete it; a tap opens the editor. */
 export function TaskTile({ task, monday, dateLine }: TaskTileProps) {
   const t = useTexts(taskTexts);
+  const language = useAppLanguage();
   const container = useContainer();
   const host = usePlanSheetHost();
   const switchTo = useSwitchTo();
@@ -50,7 +52,8 @@ export function TaskTile({ task, monday, dateLine }: TaskTileProps) {
     if (uid === null) return;
     if (choice === "today") move(container.read(todayKeyProvider));
     else if (choice === "backlog") move(null);
-    else if (choice === "delete") repository().deleteTask(uid, task.id).catch(logFailure("delete"));
+    else if (choice === "delete")
+      deleteTaskWithUndo(container, language, uid, task).catch(logFailure("delete"));
     else move(yyyymmdd(plusDays(monday, Number(choice.slice(4)) - 1)));
   };
   const tick = (done: boolean) => {

@@ -9,6 +9,7 @@ import { planRepositoryProvider } from "../application/plan_repository_provider"
 import { tasksProvider } from "../application/tasks_provider";
 import { openTodayCount } from "../domain/task_groups";
 import type { TaskItem } from "../domain/task_item";
+import { deleteTaskWithUndo } from "./delete_task";
 import type { SheetHost } from "./sheet_host";
 import { taskDateLabel } from "./task_date_label";
 import { taskTexts } from "./task_texts";
@@ -109,7 +110,7 @@ function TaskTriageSheet({ open, tasks, onClose }: TaskTriageSheetProps) {
       if (action === "today") await repository.moveTasks(uid, new Map([[task.id, todayKey]]));
       else if (action === "later") await repository.moveTasks(uid, new Map([[task.id, null]]));
       else if (action === "done") await repository.setDone(uid, task.id);
-      else await repository.deleteTask(uid, task.id);
+      else await deleteTaskWithUndo(container, language, uid, task);
       if (shown.current) setStart(index + 1);
     } catch (error) {
       console.debug(`[task] triage ${action} failed: ${String(error)}`);

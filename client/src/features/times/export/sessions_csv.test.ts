@@ -5,7 +5,7 @@ import type { SessionEntry } from "../domain/session_entry";
 import { anEntry, inTimeZone } from "../domain/test_fixtures";
 import { csvFileName } from "./csv_file_name";
 import { csvLabelsFor } from "./csv_labels";
-import { csvField, sessionsToCsv } from "./sessions_csv";
+import { csvField, sessionsToCsv, userTextField } from "./sessions_csv";
 
 inTimeZone("Europe/Berlin", { beforeAll, afterAll });
 
@@ -84,6 +84,46 @@ describe("a CSV field", () => {
     ["one\rtwo", '"one\rtwo"'],
   ])("%j is written as %j", (value, field) => {
     expect(csvField(value)).toBe(field);
+  });
+});
+
+describe("user text in the CSV export", () => {
+  it.each([
+    ['=HYPERLINK("http://evil.example";"x")', `"'=HYPERLINK(""http://evil.example"";""x"")"`],
+    ["+1", "'+1"],
+    ["-5", "'-5"],
+    ["@SUM(A1)", "'@SUM(A1)"],
+    ["\tcmd", "'\tcmd"],
+    ["\rcmd", `"'\rcmd"`],
+    ["=1;2", `"'=1;2"`],
+    ["Report = done", "Report = done"],
+    ["a-b", "a-b"],
+    ["", ""],
+  ])("%j is written as %j", (value, field) => {
+    expect(userTextField(value)).toBe(field);
+  });
+
+  it("guards titles, notes and category labels in their columns, and keeps the ten columns", () => {
+    const labels = csvLabelsFor("en", (category) => (category === "work" ? "-Chores" : category));
+    const risky = at(9, 9, 0, 25, { note: "+1", taskTitle: '=HYPERLINK("http://evil.example";"x")' });
+    const line = sessionsToCsv([risky], labels).split("\r\n")[1];
+    expect(line).toBe(
+      `2026-03-09;09:00;09:25;25;Focus;'-Chores;'+1;"'=HYPERLINK(""http://evil.example"";""x"")";Timer;Completed`,
+    );
+  });
+
+  it("writes 10,000 entries, each line guarded", () => {
+    const many = Array.from({ length: 10_000 }, (_, index) =>
+      anEntry({
+        id: `e${index}`,
+        startedAt: index * minuteMs,
+        endedAt: (index + 1) * minuteMs,
+        taskTitle: "@SUM(A1)",
+      }),
+    );
+    const lines = sessionsToCsv(many, labelsIn("en")).split("\r\n");
+    expect(lines).toHaveLength(10_002);
+    expect(lines.slice(1, -1).every((line) => line.split(";")[7] === "'@SUM(A1)")).toBe(true);
   });
 });
 

@@ -10,6 +10,17 @@ export function csvField(value: string): string {
   return /[;"\n\r]/.test(value) ? `"${value.replaceAll('"', '""')}"` : value;
 }
 
+// a spreadsheet runs a cell that starts with one of these as a formula
+const formulaStart = /^[=+\-@\t\r]/;
+
+/**
+ * A field of text the user wrote: one that a spreadsheet would run as a formula gets a leading apostrophe,
+ * so it shows as the text it is; then the usual quoting applies.
+ */
+export function userTextField(value: string): string {
+  return csvField(formulaStart.test(value) ? `'${value}` : value);
+}
+
 const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 function localDate(date: Date): string {
@@ -20,23 +31,22 @@ function localTime(date: Date): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
-function entryColumns(entry: SessionEntry, labels: CsvLabels): string[] {
+function entryFields(entry: SessionEntry, labels: CsvLabels): string[] {
   const start = new Date(entry.startedAt);
   return [
-    localDate(start),
-    localTime(start),
-    localTime(new Date(entry.endedAt)),
-    String(entry.minutes),
-    entry.type === "focus" ? labels.focus : labels.pause,
-    labels.categoryLabel(entry.category),
-    entry.note ?? "",
-    entry.taskTitle ?? "",
-    entry.source === "manual" ? labels.manual : labels.timer,
-    entry.cancelled ? labels.endedEarly : labels.completed,
+    csvField(localDate(start)),
+    csvField(localTime(start)),
+    csvField(localTime(new Date(entry.endedAt))),
+    csvField(String(entry.minutes)),
+    csvField(entry.type === "focus" ? labels.focus : labels.pause),
+    // category labels, notes and task titles are the user's own text
+    userTextField(labels.categoryLabel(entry.category)),
+    userTextField(entry.note ?? ""),
+    userTextField(entry.taskTitle ?? ""),
+    csvField(entry.source === "manual" ? labels.manual : labels.timer),
+    csvField(entry.cancelled ? labels.endedEarly : labels.completed),
   ];
 }
-
-const csvLine = (fields: readonly string[]) => fields.map(csvField).join(separator);
 
 /**
  * The whole export file: a byte-order mark, the header line and one line per entry, oldest first, every
@@ -45,8 +55,8 @@ const csvLine = (fields: readonly string[]) => fields.map(csvField).join(separat
 export function sessionsToCsv(entries: readonly SessionEntry[], labels: CsvLabels): string {
   const oldestFirst = [...entries].sort((a, b) => a.startedAt - b.startedAt);
   const lines = [
-    csvLine(labels.headers),
-    ...oldestFirst.map((entry) => csvLine(entryColumns(entry, labels))),
+    labels.headers.map(csvField).join(separator),
+    ...oldestFirst.map((entry) => entryFields(entry, labels).join(separator)),
   ];
   return byteOrderMark + lines.join(lineEnd) + lineEnd;
 }

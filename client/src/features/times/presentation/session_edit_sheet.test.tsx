@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CallableException } from "../../../core/backend/functions_client";
 import { aTask } from "../../plan/domain/test_fixtures";
 import { usePromptQueue } from "../../timer/presentation/prompt_queue";
 import type { SessionEntry } from "../domain/session_entry";
@@ -143,6 +144,22 @@ describe("saving a new entry", () => {
     click("session-save");
     await sheetGone();
     expect(app.callsOf("logSession")).toHaveLength(2);
+  });
+
+  it.each<["en" | "de", string]>([
+    ["en", "That overlaps your entry Wed, Mar 11, 12:30–13:10. Change the times so no minute counts twice."],
+    [
+      "de",
+      "Das überschneidet sich mit deinem Eintrag Mi., 11. März, 12:30–13:10. Ändere die Zeiten, damit keine Minute doppelt zählt.",
+    ],
+  ])("names the entry the times overlap when the back end refuses them (%s)", async (language, text) => {
+    const app = await openSheet({}, { language });
+    app.functions.answer("logSession", () => {
+      throw new CallableException("invalid-argument", `overlaps:${local(11, 12, 30)}-${local(11, 13, 10)}`);
+    });
+    click("session-save");
+    await waitFor(() => expect(errorText()).toBe(text));
+    expect(screen.getByTestId("session-edit-sheet")).toBeTruthy();
   });
 
   it("speaks German", async () => {

@@ -17,6 +17,7 @@ import { currentUserProvider } from "../../user/application/app_user_provider";
 import { sessionsRepositoryProvider } from "../application/sessions_repository_provider";
 import type { SessionEntry } from "../domain/session_entry";
 import { isValidSessionRange } from "../domain/session_range";
+import { entrySaveErrorText } from "./entry_save_error";
 import { askDate, askTime } from "./pick_dialogs";
 import { type OrphanTask, SessionTaskSelect } from "./session_task_select";
 import { SessionTimeRow } from "./session_time_row";
@@ -114,7 +115,7 @@ function SessionEditSheet({ open, onClose, existing, initialStart }: SessionEdit
     console.debug(`[times] saving failed: ${String(error)}`);
     if (!shown()) return;
     setBusy(false);
-    setError(t.saveError);
+    setError(entrySaveErrorText(language, error));
   };
 
   const save = async () => {

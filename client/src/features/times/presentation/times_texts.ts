@@ -33,6 +33,8 @@ export const timesTexts = defineTexts({
     noteHint: "Note (e.g. project)",
     rangeError: "End must be after start (max. 12 hours).",
     saveError: "Saving didn't get through. Again in a moment.",
+    overlapError: (entry: string) =>
+      `That overlaps your entry ${entry}. Change the times so no minute counts twice.`,
     save: "Save",
     delete: "Delete",
     deleteQuestion: "Delete this entry? Treats already earned stay.",
@@ -74,6 +76,8 @@ export const timesTexts = defineTexts({
     noteHint: "Notiz (z. B. Projekt)",
     rangeError: "Ende muss nach dem Start liegen (max. 12 Stunden).",
     saveError: "Speichern ist nicht angekommen. Gleich nochmal.",
+    overlapError: (entry: string) =>
+      `Das überschneidet sich mit deinem Eintrag ${entry}. Ändere die Zeiten, damit keine Minute doppelt zählt.`,
     save: "Speichern",
     delete: "Löschen",
     deleteQuestion: "Eintrag löschen? Bereits verdiente Leckerlis bleiben.",
