@@ -7,6 +7,8 @@ import { registerAuthRoutes } from "../auth/index.js";
 import type { Clock } from "../clock.js";
 import type { ServerConfig } from "../config.js";
 import { callableRegistry } from "../functions/registry.js";
+import { pushEndpointPolicyOf } from "../push/push_endpoint_policy.js";
+import { pushTokenProblem } from "../push/push_subscription.js";
 import { registerVapidKeyRoute } from "../push/vapid_key_route.js";
 import type { ServerServices } from "../services.js";
 import { registerCallableRoute } from "./callable_route.js";
@@ -16,6 +18,7 @@ import { registerConfigRoute } from "./config_route.js";
 import { registerErrorHandling } from "./error_handling.js";
 import { registerHealthRoute } from "./health_route.js";
 import { registerLiveRoute } from "./live_route.js";
+import { registerSecurityHeaders } from "./security_headers.js";
 import { registerTestClockRoute } from "./test_clock_route.js";
 
 export interface AppDependencies {
@@ -44,6 +47,7 @@ export async function buildApp({
   });
   const hasClientApp = existsSync(join(config.clientDir, "index.html"));
   registerClosingConnections(app);
+  await registerSecurityHeaders(app, config.publicOrigin);
   registerErrorHandling(app, hasClientApp);
   registerHealthRoute(app);
   registerConfigRoute(app, config);
@@ -53,7 +57,11 @@ export async function buildApp({
   await app.register(fastifyWebsocket, { options: { maxPayload: maxBodyBytes } });
   const storeAccess = { store: services.store, sessions: services.accounts, clock, logger };
   registerAuthRoutes(app, { accounts: services.accounts });
-  registerCommitRoute(app, storeAccess);
+  const pushEndpoints = pushEndpointPolicyOf(config);
+  registerCommitRoute(app, {
+    ...storeAccess,
+    pushTokens: (token) => pushTokenProblem(token, pushEndpoints),
+  });
   registerLiveRoute(app, storeAccess);
   registerCallableRoute(app, {
     functions: callableRegistry(config),
@@ -68,6 +76,8 @@ export async function buildApp({
       wildcard: false,
       index: ["index.html"],
       preCompressed: true,
+      // source maps would hand out the app's source; served only where a setting asks for them
+      allowedPath: (path) => config.serveSourceMaps || !path.endsWith(".map"),
     });
   } else {
     logger.warn(`[http] no built app in ${config.clientDir}; serving the API only`);

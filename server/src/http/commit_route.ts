@@ -2,7 +2,13 @@ import { type CommitAnswer, commitPath, type ErrorBody, type ErrorCode, type Wri
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SessionVerifier } from "../auth/types.js";
 import type { Clock } from "../clock.js";
-import { CommitRules, type RuleViolation, RuleViolationError, readCommitWrites } from "../store/rules.js";
+import {
+  CommitRules,
+  type PushTokenCheck,
+  type RuleViolation,
+  RuleViolationError,
+  readCommitWrites,
+} from "../store/rules.js";
 import { type DocumentStore, StoreError, type StoreErrorCode, type Transaction } from "../store/types.js";
 
 /** What the commit route needs. */
@@ -11,6 +17,8 @@ export interface CommitRouteDependencies {
   readonly sessions: SessionVerifier;
   readonly clock: Clock;
   readonly logger: FastifyBaseLogger;
+  /** which push subscriptions a profile may take */
+  readonly pushTokens: PushTokenCheck;
 }
 
 // a used-up limit is not the caller's mistake in the request, and 429 is what HTTP clients treat as "not now"
@@ -54,7 +62,7 @@ export function registerCommitRoute(app: FastifyInstance, deps: CommitRouteDepen
       if (!read.ok) return sendViolation(reply, read.violation);
       try {
         const ids = await deps.store.runTransaction((tx) =>
-          applyWrites(uid, read.writes, tx, deps.clock.now()),
+          applyWrites(new CommitRules(uid, tx, deps.clock.now(), deps.pushTokens), read.writes, tx),
         );
         return { ids } satisfies CommitAnswer;
       } catch (error) {
@@ -69,8 +77,7 @@ export function registerCommitRoute(app: FastifyInstance, deps: CommitRouteDepen
   );
 }
 
-async function applyWrites(uid: string, writes: readonly Write[], tx: Transaction, now: number) {
-  const rules = new CommitRules(uid, tx, now);
+async function applyWrites(rules: CommitRules, writes: readonly Write[], tx: Transaction) {
   const ids: string[] = [];
   for (const write of writes) {
     const current = write.op === "create" ? null : await tx.get(write.path);

@@ -42,7 +42,8 @@ export async function startLiveTestApp(): Promise<LiveTestApp> {
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
   const beats: (() => void)[] = [];
   const deps = { store, sessions: stubSessions, clock, logger };
-  registerCommitRoute(app, deps);
+  // push subscriptions are checked by the real server's tests; here any text stands for one
+  registerCommitRoute(app, { ...deps, pushTokens: () => null });
   const hub = registerLiveRoute(app, {
     ...deps,
     heartbeat: (beat) => {
