@@ -1,4 +1,6 @@
 import { resolve } from "node:path";
+import { ConfigError } from "./config_error.js";
+import { readLimits, type ServerLimits } from "./config_limits.js";
 import { defaultPushHosts } from "./push/push_endpoint_policy.js";
 
 /** Every server setting, read once from the environment at start. */
@@ -24,6 +26,8 @@ export interface ServerConfig {
   readonly pushAllowHttp: boolean;
   /** push services' hosts that pushes may go to; "*.example.com" takes every host under it */
   readonly pushHosts: readonly string[];
+  /** request shapes, throttles, password hashing, sockets and storage per user */
+  readonly limits: ServerLimits;
   /** serves the built app's source maps (`*.map`); off in production */
   readonly serveSourceMaps: boolean;
   /** an OpenAI-compatible chat-completions endpoint for the coach; without it the built-in coach answers */
@@ -42,13 +46,7 @@ export interface LlmSettings {
 export const logLevels = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
 export type LogLevel = (typeof logLevels)[number];
 
-/** A setting with a value the server cannot use; the message names the variable. */
-export class ConfigError extends Error {
-  constructor(variable: string, problem: string) {
-    super(`${variable}: ${problem}`);
-    this.name = "ConfigError";
-  }
-}
+export { ConfigError };
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -204,6 +202,7 @@ export function readConfig(env: Environment, cwd: string): ServerConfig {
     pushAllowHttp: flag(env, "PEMBY_PUSH_ALLOW_HTTP"),
     pushHosts: hostList(env, "PEMBY_PUSH_HOSTS", defaultPushHosts),
     serveSourceMaps: flag(env, "PEMBY_SOURCE_MAPS"),
+    limits: readLimits(env),
     llm: llmSettings(env),
   };
 }

@@ -9,6 +9,7 @@ import {
   RuleViolationError,
   readCommitWrites,
 } from "../store/rules.js";
+import type { StorageCeiling } from "../store/storage_ceiling.js";
 import { type DocumentStore, StoreError, type StoreErrorCode, type Transaction } from "../store/types.js";
 
 /** What the commit route needs. */
@@ -19,6 +20,8 @@ export interface CommitRouteDependencies {
   readonly logger: FastifyBaseLogger;
   /** which push subscriptions a profile may take */
   readonly pushTokens: PushTokenCheck;
+  /** the most a user may store; absent: no ceiling */
+  readonly storage?: StorageCeiling;
 }
 
 // a used-up limit is not the caller's mistake in the request, and 429 is what HTTP clients treat as "not now"
@@ -60,6 +63,10 @@ export function registerCommitRoute(app: FastifyInstance, deps: CommitRouteDepen
       const uid = callers.get(request) as string;
       const read = readCommitWrites(request.body);
       if (!read.ok) return sendViolation(reply, read.violation);
+      if (deps.storage && read.writes.some((write) => write.op !== "delete")) {
+        const refusal = await deps.storage.refusal(uid, JSON.stringify(read.writes).length);
+        if (refusal) return sendError(reply, "resource-exhausted", refusal);
+      }
       try {
         const ids = await deps.store.runTransaction((tx) =>
           applyWrites(new CommitRules(uid, tx, deps.clock.now(), deps.pushTokens), read.writes, tx),
