@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, phoneViewport } from "./support/browser.js";
+import { launchBrowser, phoneViewport, takeCspViolations } from "./support/browser.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
 
 let server: ServerProcess;
@@ -28,6 +28,22 @@ describe("opening the served app", () => {
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe("rgb(10, 10, 10)");
     expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("runs no inline script, and the browser tests hear of any the policy blocks", async () => {
+    const page = await browser.newPage({ viewport: phoneViewport, locale: "en-US" });
+    await page.goto(server.url);
+    await page.getByRole("button", { name: "SIGN IN" }).waitFor();
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement("script");
+      script.textContent = "window.injected = true";
+      document.body.append(script);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return (window as unknown as { injected?: boolean }).injected === true;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => takeCspViolations().join("\n")).toContain("script-src");
     await page.close();
   });
 

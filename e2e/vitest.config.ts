@@ -6,6 +6,7 @@ export default defineProject({
     name: "e2e",
     environment: "node",
     include: ["*.e2e.test.ts"],
+    setupFiles: ["./support/csp_guard.ts"],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,

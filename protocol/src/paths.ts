@@ -16,9 +16,16 @@ export const collectionNames = {
 /** One of `collectionNames`. */
 export type CollectionName = (typeof collectionNames)[keyof typeof collectionNames];
 
-/** True for a usable path segment: non-empty, no "/", and not "." or "..". */
+/** The longest document id or collection name a path may have. */
+export const maxSegmentLength = 128;
+
+const segmentPattern = /^[A-Za-z0-9._-]+$/;
+
+/** True for a usable path segment: 1 to 128 of A–Z, a–z, 0–9, "_", "-" and ".", but not "." or "..". */
 export function isValidSegment(segment: string): boolean {
-  return segment.length > 0 && !segment.includes("/") && segment !== "." && segment !== "..";
+  return (
+    segment.length <= maxSegmentLength && segmentPattern.test(segment) && segment !== "." && segment !== ".."
+  );
 }
 
 /** True when every "/"-separated segment of `path` is valid (so no empty, leading or trailing segment). */

@@ -1,4 +1,7 @@
 import { resolve } from "node:path";
+import { ConfigError } from "./config_error.js";
+import { readLimits, type ServerLimits } from "./config_limits.js";
+import { defaultPushHosts } from "./push/push_endpoint_policy.js";
 
 /** Every server setting, read once from the environment at start. */
 export interface ServerConfig {
@@ -21,6 +24,12 @@ export interface ServerConfig {
   readonly vapidSubject: string;
   /** accept plain-http push endpoints (local push services and tests); otherwise only https */
   readonly pushAllowHttp: boolean;
+  /** push services' hosts that pushes may go to; "*.example.com" takes every host under it */
+  readonly pushHosts: readonly string[];
+  /** request shapes, throttles, password hashing, sockets and storage per user */
+  readonly limits: ServerLimits;
+  /** serves the built app's source maps (`*.map`); off in production */
+  readonly serveSourceMaps: boolean;
   /** an OpenAI-compatible chat-completions endpoint for the coach; without it the built-in coach answers */
   readonly llm: LlmSettings | undefined;
 }
@@ -37,13 +46,7 @@ export interface LlmSettings {
 export const logLevels = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
 export type LogLevel = (typeof logLevels)[number];
 
-/** A setting with a value the server cannot use; the message names the variable. */
-export class ConfigError extends Error {
-  constructor(variable: string, problem: string) {
-    super(`${variable}: ${problem}`);
-    this.name = "ConfigError";
-  }
-}
+export { ConfigError };
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -143,6 +146,20 @@ function vapidSubject(env: Environment, name: string, publicOrigin: string): str
   return raw;
 }
 
+function hostList(env: Environment, name: string, fallback: readonly string[]): readonly string[] {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const hosts = raw.split(",").map((host) => host.trim().toLowerCase());
+  const bad = hosts.find((host) => !/^(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(host));
+  if (bad !== undefined) {
+    throw new ConfigError(
+      name,
+      `expected host names such as fcm.googleapis.com,*.push.apple.com, got "${bad}"`,
+    );
+  }
+  return hosts;
+}
+
 function llmSettings(env: Environment): LlmSettings | undefined {
   const raw = env.PEMBY_LLM_URL?.trim();
   const model = env.PEMBY_LLM_MODEL?.trim();
@@ -183,6 +200,9 @@ export function readConfig(env: Environment, cwd: string): ServerConfig {
     feedbackUrl: pageUrl(env, "PEMBY_FEEDBACK_URL"),
     vapidSubject: vapidSubject(env, "PEMBY_VAPID_SUBJECT", publicOrigin),
     pushAllowHttp: flag(env, "PEMBY_PUSH_ALLOW_HTTP"),
+    pushHosts: hostList(env, "PEMBY_PUSH_HOSTS", defaultPushHosts),
+    serveSourceMaps: flag(env, "PEMBY_SOURCE_MAPS"),
+    limits: readLimits(env),
     llm: llmSettings(env),
   };
 }

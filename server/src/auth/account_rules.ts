@@ -5,6 +5,9 @@ const maxPasswordLength = 128;
 const maxDisplayNameLength = 40;
 const maxEmailLength = 254;
 
+// control and format characters (NUL, escapes, zero-width and direction marks) hide what an address says
+const invisible = /[\p{Cc}\p{Cf}\p{Co}\p{Cs}\p{Zl}\p{Zp}]/u;
+
 /** An e-mail address as accounts are keyed by it: trimmed and lower case. */
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
@@ -14,7 +17,8 @@ export function normaliseEmail(email: string): string {
 export function requireValidEmail(email: string): string {
   const normalised = normaliseEmail(email);
   const shaped = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(normalised);
-  if (!shaped || normalised.length > maxEmailLength) throw authErrors.invalidEmail();
+  if (!shaped || invisible.test(normalised) || normalised.length > maxEmailLength)
+    throw authErrors.invalidEmail();
   return normalised;
 }
 

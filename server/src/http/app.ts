@@ -7,15 +7,21 @@ import { registerAuthRoutes } from "../auth/index.js";
 import type { Clock } from "../clock.js";
 import type { ServerConfig } from "../config.js";
 import { callableRegistry } from "../functions/registry.js";
+import { inputLimitsOf } from "../input/json_input.js";
+import { pushEndpointPolicyOf } from "../push/push_endpoint_policy.js";
+import { pushTokenProblem } from "../push/push_subscription.js";
 import { registerVapidKeyRoute } from "../push/vapid_key_route.js";
 import type { ServerServices } from "../services.js";
+import { StorageCeiling } from "../store/storage_ceiling.js";
 import { registerCallableRoute } from "./callable_route.js";
 import { registerClosingConnections } from "./closing_connections.js";
 import { registerCommitRoute } from "./commit_route.js";
 import { registerConfigRoute } from "./config_route.js";
 import { registerErrorHandling } from "./error_handling.js";
 import { registerHealthRoute } from "./health_route.js";
+import { registerJsonBodies } from "./json_body.js";
 import { registerLiveRoute } from "./live_route.js";
+import { registerSecurityHeaders } from "./security_headers.js";
 import { registerTestClockRoute } from "./test_clock_route.js";
 
 export interface AppDependencies {
@@ -24,8 +30,6 @@ export interface AppDependencies {
   readonly logger: FastifyBaseLogger;
   readonly services: ServerServices;
 }
-
-const maxBodyBytes = 1024 * 1024;
 
 /** The HTTP application: API routes plus the built app, without listening yet. */
 export async function buildApp({
@@ -36,7 +40,7 @@ export async function buildApp({
 }: AppDependencies): Promise<FastifyInstance> {
   const app = Fastify({
     loggerInstance: logger,
-    bodyLimit: maxBodyBytes,
+    bodyLimit: config.limits.maxBodyBytes,
     forceCloseConnections: "idle",
     logController: new LogController({ disableRequestLogging: true }),
     // a wrong kind is an error, never silently converted or dropped
@@ -44,22 +48,31 @@ export async function buildApp({
   });
   const hasClientApp = existsSync(join(config.clientDir, "index.html"));
   registerClosingConnections(app);
+  await registerSecurityHeaders(app, config.publicOrigin);
   registerErrorHandling(app, hasClientApp);
+  registerJsonBodies(app, inputLimitsOf(config.limits));
   registerHealthRoute(app);
   registerConfigRoute(app, config);
   registerVapidKeyRoute(app, services.push.publicKey);
   if (config.testClock) registerTestClockRoute(app, clock);
   // ws would otherwise accept frames up to 100 MiB; the hub answers anything over 64 KB with an error
-  await app.register(fastifyWebsocket, { options: { maxPayload: maxBodyBytes } });
+  await app.register(fastifyWebsocket, { options: { maxPayload: config.limits.maxBodyBytes } });
   const storeAccess = { store: services.store, sessions: services.accounts, clock, logger };
   registerAuthRoutes(app, { accounts: services.accounts });
-  registerCommitRoute(app, storeAccess);
+  const pushEndpoints = pushEndpointPolicyOf(config);
+  const storage = new StorageCeiling(services.store, config.limits.maxUserBytes);
+  registerCommitRoute(app, {
+    ...storeAccess,
+    pushTokens: (token) => pushTokenProblem(token, pushEndpoints),
+    storage,
+  });
   registerLiveRoute(app, storeAccess);
   registerCallableRoute(app, {
     functions: callableRegistry(config),
     sessions: services.accounts,
     store: services.store,
     clock,
+    storage,
   });
   if (hasClientApp) {
     // the build writes brotli and gzip copies beside the files; a browser that takes one gets it
@@ -68,6 +81,8 @@ export async function buildApp({
       wildcard: false,
       index: ["index.html"],
       preCompressed: true,
+      // source maps would hand out the app's source; served only where a setting asks for them
+      allowedPath: (path) => config.serveSourceMaps || !path.endsWith(".map"),
     });
   } else {
     logger.warn(`[http] no built app in ${config.clientDir}; serving the API only`);

@@ -5,6 +5,7 @@ import type { Clock } from "../clock.js";
 import { CallableError, callableErrors, httpStatusOf } from "../functions/callable_error.js";
 import type { CallableFunction } from "../functions/callable_function.js";
 import { PayloadReader } from "../functions/payload_reader.js";
+import type { StorageCeiling } from "../store/storage_ceiling.js";
 import type { DocumentStore } from "../store/types.js";
 import { callerSession } from "./bearer.js";
 
@@ -15,7 +16,21 @@ export interface CallableRouteDependencies {
   readonly clock: Clock;
   /** how long a call may run before it fails with DEADLINE_EXCEEDED */
   readonly timeoutMs?: number;
+  /** the most a user may store; absent: no ceiling */
+  readonly storage?: StorageCeiling;
 }
+
+// what one call may add (a session, a chat turn, a plan), held free before it runs
+const callableWriteReserve = 1024;
+
+// these only take away, so a user at the storage ceiling can still make room
+const freeingFunctions: ReadonlySet<string> = new Set([
+  "clearChat",
+  "deleteAccount",
+  "deleteSession",
+  "removeFriend",
+  "removePlanRule",
+]);
 
 function sendError(reply: FastifyReply, status: CallableStatus, message: string) {
   return reply.code(httpStatusOf[status]).send({ error: { status, message } });
@@ -51,6 +66,10 @@ export function registerCallableRoute(app: FastifyInstance, deps: CallableRouteD
       if (!session) return sendError(reply, "UNAUTHENTICATED", "Sign in first");
       try {
         const payload = definition.parse(PayloadReader.of(data));
+        if (deps.storage && !freeingFunctions.has(definition.name)) {
+          const refusal = await deps.storage.refusal(session.uid, callableWriteReserve);
+          if (refusal) return sendError(reply, "RESOURCE_EXHAUSTED", refusal);
+        }
         const context = { session, store: deps.store, clock: deps.clock, logger: request.log };
         const result = await withDeadline(definition.run(context, payload), timeoutMs);
         return { result: result ?? {} };

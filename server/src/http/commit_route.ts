@@ -2,7 +2,14 @@ import { type CommitAnswer, commitPath, type ErrorBody, type ErrorCode, type Wri
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SessionVerifier } from "../auth/types.js";
 import type { Clock } from "../clock.js";
-import { CommitRules, type RuleViolation, RuleViolationError, readCommitWrites } from "../store/rules.js";
+import {
+  CommitRules,
+  type PushTokenCheck,
+  type RuleViolation,
+  RuleViolationError,
+  readCommitWrites,
+} from "../store/rules.js";
+import type { StorageCeiling } from "../store/storage_ceiling.js";
 import { type DocumentStore, StoreError, type StoreErrorCode, type Transaction } from "../store/types.js";
 
 /** What the commit route needs. */
@@ -11,6 +18,10 @@ export interface CommitRouteDependencies {
   readonly sessions: SessionVerifier;
   readonly clock: Clock;
   readonly logger: FastifyBaseLogger;
+  /** which push subscriptions a profile may take */
+  readonly pushTokens: PushTokenCheck;
+  /** the most a user may store; absent: no ceiling */
+  readonly storage?: StorageCeiling;
 }
 
 // a used-up limit is not the caller's mistake in the request, and 429 is what HTTP clients treat as "not now"
@@ -52,9 +63,13 @@ export function registerCommitRoute(app: FastifyInstance, deps: CommitRouteDepen
       const uid = callers.get(request) as string;
       const read = readCommitWrites(request.body);
       if (!read.ok) return sendViolation(reply, read.violation);
+      if (deps.storage && read.writes.some((write) => write.op !== "delete")) {
+        const refusal = await deps.storage.refusal(uid, JSON.stringify(read.writes).length);
+        if (refusal) return sendError(reply, "resource-exhausted", refusal);
+      }
       try {
         const ids = await deps.store.runTransaction((tx) =>
-          applyWrites(uid, read.writes, tx, deps.clock.now()),
+          applyWrites(new CommitRules(uid, tx, deps.clock.now(), deps.pushTokens), read.writes, tx),
         );
         return { ids } satisfies CommitAnswer;
       } catch (error) {
@@ -69,8 +84,7 @@ export function registerCommitRoute(app: FastifyInstance, deps: CommitRouteDepen
   );
 }
 
-async function applyWrites(uid: string, writes: readonly Write[], tx: Transaction, now: number) {
-  const rules = new CommitRules(uid, tx, now);
+async function applyWrites(rules: CommitRules, writes: readonly Write[], tx: Transaction) {
   const ids: string[] = [];
   for (const write of writes) {
     const current = write.op === "create" ? null : await tx.get(write.path);

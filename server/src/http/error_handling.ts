@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { RefusedBody } from "./json_body.js";
 
 /** Every failure leaves the server as `{error: {code, message}}`; stack traces stay in the log. */
 export function registerErrorHandling(app: FastifyInstance, serveAppShell: boolean): void {
@@ -9,8 +10,11 @@ export function registerErrorHandling(app: FastifyInstance, serveAppShell: boole
       return reply.code(500).send({ error: { code: "internal", message: "Internal error" } });
     }
     if (status === 404) return sendNotFound(reply);
-    const message =
-      status === 413 ? "Body too large" : error.validation ? "Invalid request body" : "Bad request";
+    const message = messageOf(error, status);
+    // callable functions answer in their own convention, which their clients read
+    if (request.url.startsWith("/v1/functions/")) {
+      return reply.code(status).send({ error: { status: "INVALID_ARGUMENT", message } });
+    }
     return reply.code(status).send({ error: { code: "invalid-argument", message } });
   });
   app.setNotFoundHandler((request, reply) =>
@@ -18,6 +22,12 @@ export function registerErrorHandling(app: FastifyInstance, serveAppShell: boole
       ? reply.type("text/html").sendFile("index.html")
       : sendNotFound(reply),
   );
+}
+
+function messageOf(error: FastifyError, status: number): string {
+  if (error instanceof RefusedBody) return error.message;
+  if (status === 413) return "Body too large";
+  return error.validation ? "Invalid request body" : "Bad request";
 }
 
 function sendNotFound(reply: FastifyReply) {

@@ -1,5 +1,7 @@
 import type { FastifyBaseLogger } from "fastify";
 import { generateRequestDetails } from "web-push";
+import type { PushEndpointPolicy } from "./push_endpoint_policy.js";
+import { NonPublicAddressError, postPush } from "./push_request.js";
 import { readPushTarget } from "./push_subscription.js";
 import type { VapidKeys } from "./vapid_keys.js";
 
@@ -26,8 +28,7 @@ export interface PushDeliveryOptions {
   readonly keys: VapidKeys;
   /** the VAPID subject: a mailto: or https: address push services may contact */
   readonly subject: string;
-  /** accept plain-http endpoints (local push services and tests) */
-  readonly allowHttp: boolean;
+  readonly endpoints: PushEndpointPolicy;
   readonly logger: FastifyBaseLogger;
   readonly timeoutMs?: number;
 }
@@ -40,7 +41,7 @@ export class PushDelivery {
 
   /** Delivers `message` to the subscription in `token`; never rejects. */
   async send(token: string, message: PushMessage, delivery: DeliveryOptions): Promise<DeliveryOutcome> {
-    const target = readPushTarget(token, this.options.allowHttp);
+    const target = readPushTarget(token, this.options.endpoints);
     if (!target) return "gone";
     let request: ReturnType<typeof generateRequestDetails>;
     try {
@@ -54,29 +55,30 @@ export class PushDelivery {
       // keys that pass the shape check but are no point on the curve: nothing can ever be sent to them
       return "gone";
     }
-    const host = new URL(target.endpoint).host;
+    const endpoint = new URL(target.endpoint);
     try {
-      const response = await fetch(target.endpoint, {
-        method: "POST",
+      const status = await postPush({
+        endpoint,
         headers: requestHeaders(request.headers),
-        // a copy on its own ArrayBuffer, as both the DOM and Node typings of fetch take it
-        body: request.body ? new Uint8Array(request.body) : null,
-        signal: AbortSignal.timeout(this.options.timeoutMs ?? defaultTimeoutMs),
+        body: request.body ?? null,
+        timeoutMs: this.options.timeoutMs ?? defaultTimeoutMs,
+        checkAddresses: endpoint.protocol === "https:",
       });
-      await response.body?.cancel();
-      if (response.ok) return "sent";
-      if (response.status === 404 || response.status === 410) return "gone";
-      // the endpoint is a capability address, so only its host goes to the log
-      this.options.logger.warn(`[push] ${host} answered ${response.status}`);
+      if (status >= 200 && status < 300) return "sent";
+      if (status === 404 || status === 410) return "gone";
+      // the endpoint is a capability address, so only its host goes to the log; a redirect is not followed
+      this.options.logger.warn(`[push] ${endpoint.host} answered ${status}`);
       return "failed";
     } catch (error) {
-      this.options.logger.warn(`[push] ${host} unreachable: ${String(error)}`);
+      // a push service's name pointing inside the network may be an attack or a misconfiguration: logged, kept
+      const level = error instanceof NonPublicAddressError ? "error" : "warn";
+      this.options.logger[level](`[push] ${endpoint.host} unreachable: ${String(error)}`);
       return "failed";
     }
   }
 }
 
-// fetch sets the length itself from the body
+// the length is set from the body itself
 function requestHeaders(headers: Record<string, unknown>): Record<string, string> {
   const result: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {

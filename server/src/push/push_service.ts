@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from "fastify";
 import type { DocumentStore } from "../store/types.js";
 import { PushDelivery } from "./push_delivery.js";
+import { pushEndpointPolicyOf } from "./push_endpoint_policy.js";
 import { ReminderJob } from "./reminder_job.js";
 import type { ScheduledJob } from "./scheduler.js";
 import { TimerEndJob } from "./timer_end_job.js";
@@ -12,6 +13,8 @@ export interface PushSettings {
   readonly vapidSubject: string;
   /** accept plain-http push endpoints (local push services and tests) */
   readonly pushAllowHttp: boolean;
+  /** the push services' hosts that pushes may go to */
+  readonly pushHosts: readonly string[];
 }
 
 /** Web Push: the server's public key for the app, and the scheduler's push jobs. */
@@ -32,7 +35,7 @@ export async function createPushService(
   const delivery = new PushDelivery({
     keys,
     subject: settings.vapidSubject,
-    allowHttp: settings.pushAllowHttp,
+    endpoints: pushEndpointPolicyOf(settings),
     logger,
   });
   const pushes = new UserPushes(store, delivery);

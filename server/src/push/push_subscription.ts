@@ -1,3 +1,5 @@
+import { type PushEndpointPolicy, pushEndpointProblem } from "./push_endpoint_policy.js";
+
 /** A browser's push subscription as the app stores it (its JSON text) in the profile's "fcmTokens". */
 export interface PushTarget {
   readonly endpoint: string;
@@ -14,31 +16,32 @@ function decodedLength(text: unknown): number | undefined {
   return Buffer.from(text, "base64url").length;
 }
 
-function isEndpoint(text: unknown, allowHttp: boolean): text is string {
-  if (typeof text !== "string") return false;
-  try {
-    const url = new URL(text);
-    return url.protocol === "https:" || (allowHttp && url.protocol === "http:");
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The subscription in a stored token, or undefined when the text is none: the server only ever posts to
- * an https endpoint (http only where `allowHttp` says so) with well-formed encryption keys.
- */
-export function readPushTarget(token: string, allowHttp: boolean): PushTarget | undefined {
+/** Why the stored token is no subscription the server may push to, or null when it is one. */
+export function pushTokenProblem(token: string, policy: PushEndpointPolicy): string | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(token);
   } catch {
-    return undefined;
+    return "a push subscription is JSON text";
   }
-  if (typeof parsed !== "object" || parsed === null) return undefined;
+  if (typeof parsed !== "object" || parsed === null) return "a push subscription is an object";
   const { endpoint, keys } = parsed as { endpoint?: unknown; keys?: { p256dh?: unknown; auth?: unknown } };
-  if (!isEndpoint(endpoint, allowHttp) || typeof keys !== "object" || keys === null) return undefined;
-  const { p256dh, auth } = keys;
-  if (decodedLength(p256dh) !== publicKeyBytes || decodedLength(auth) !== authSecretBytes) return undefined;
-  return { endpoint, keys: { p256dh: p256dh as string, auth: auth as string } };
+  if (typeof endpoint !== "string") return "a push subscription has an endpoint";
+  const endpointProblem = pushEndpointProblem(endpoint, policy);
+  if (endpointProblem) return endpointProblem;
+  if (typeof keys !== "object" || keys === null) return "a push subscription has keys";
+  if (decodedLength(keys.p256dh) !== publicKeyBytes || decodedLength(keys.auth) !== authSecretBytes) {
+    return "the subscription's keys are malformed";
+  }
+  return null;
+}
+
+/**
+ * The subscription in a stored token, or undefined when the text is none: the server only ever posts to
+ * an https endpoint of a known push service (http only where the policy allows it) with well-formed keys.
+ */
+export function readPushTarget(token: string, policy: PushEndpointPolicy): PushTarget | undefined {
+  if (pushTokenProblem(token, policy)) return undefined;
+  const { endpoint, keys } = JSON.parse(token) as PushTarget;
+  return { endpoint, keys: { p256dh: keys.p256dh, auth: keys.auth } };
 }

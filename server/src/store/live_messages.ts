@@ -1,4 +1,5 @@
 import type { ErrorCode, LiveClientMessage, LiveQuery, OrderClause, WhereClause } from "@pemby/protocol";
+import { defaultInputLimits, type InputLimits, inputProblem } from "../input/json_input.js";
 import type { StoredDocument } from "./types.js";
 
 /** A client message that could not be read; `id` names the listener it was meant for, when known. */
@@ -8,7 +9,10 @@ export interface UnreadableMessage {
 }
 
 /** Reads one text frame of the live socket into a client message. */
-export function readLiveMessage(text: string): LiveClientMessage | UnreadableMessage {
+export function readLiveMessage(
+  text: string,
+  limits: InputLimits = defaultInputLimits,
+): LiveClientMessage | UnreadableMessage {
   let message: unknown;
   try {
     message = JSON.parse(text);
@@ -16,6 +20,8 @@ export function readLiveMessage(text: string): LiveClientMessage | UnreadableMes
     return { problem: "not JSON" };
   }
   if (!isMap(message)) return { problem: "a message is an object with t" };
+  const problem = inputProblem(message, limits);
+  if (problem) return isListenerId(message.id) ? { id: message.id, problem } : { problem };
   switch (message.t) {
     case "auth":
       return hasKeys(message, ["t", "token"]) && typeof message.token === "string"

@@ -16,7 +16,7 @@ import { type PostgresStoreLogger, silentStoreLogger } from "./postgres_logger.j
 import { migratePostgres } from "./postgres_migrations.js";
 import { readDocument, readDocuments, runQuery, writeDocuments } from "./postgres_rows.js";
 import { validateQuery } from "./query_match.js";
-import { requireDocumentPath } from "./store_paths.js";
+import { pathsBeneath, requireDocumentPath } from "./store_paths.js";
 import { type CommittedReader, TransactionBuffer } from "./transaction_buffer.js";
 import { TransactionQueue } from "./transaction_queue.js";
 import {
@@ -109,6 +109,16 @@ class PostgresStore implements DocumentStore {
   async query(spec: QuerySpec): Promise<StoredDocument[]> {
     validateQuery(spec);
     return runQuery(this.pool, spec);
+  }
+
+  async bytesUnder(path: string): Promise<number> {
+    requireDocumentPath(path);
+    const { from, to } = pathsBeneath(path);
+    const result = await this.pool.query<{ bytes: string }>(
+      "SELECT COALESCE(SUM(octet_length(data::text)), 0) AS bytes FROM documents WHERE path = $1 OR (path >= $2 AND path < $3)",
+      [path, from, to],
+    );
+    return Number(result.rows[0]?.bytes ?? 0);
   }
 
   runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {

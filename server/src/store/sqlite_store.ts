@@ -8,7 +8,7 @@ import { jsonEqual } from "./json_equality.js";
 import { migrate } from "./migrations.js";
 import { validateQuery } from "./query_match.js";
 import { type DocumentRow, documentColumns, jsonDeepEqualFunction, querySql } from "./sqlite_query.js";
-import { requireDocumentPath } from "./store_paths.js";
+import { pathsBeneath, requireDocumentPath } from "./store_paths.js";
 import { TransactionBuffer } from "./transaction_buffer.js";
 import { TransactionQueue } from "./transaction_queue.js";
 import {
@@ -60,6 +60,7 @@ class SqliteStore implements DocumentStore {
   private readonly selectOne: Database.Statement<[string], DocumentRow>;
   private readonly upsert: Database.Statement<[string, string, string, string, number, number]>;
   private readonly deleteOne: Database.Statement<[string]>;
+  private readonly sumBytes: Database.Statement<[string, string, string], { bytes: number }>;
 
   constructor(
     private readonly db: Database.Database,
@@ -71,6 +72,9 @@ class SqliteStore implements DocumentStore {
        ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version, updated_at = excluded.updated_at`,
     );
     this.deleteOne = db.prepare("DELETE FROM documents WHERE path = ?");
+    this.sumBytes = db.prepare(
+      "SELECT COALESCE(SUM(LENGTH(CAST(data AS BLOB))), 0) AS bytes FROM documents WHERE path = ? OR (path >= ? AND path < ?)",
+    );
   }
 
   async get(path: string): Promise<StoredDocument | null> {
@@ -84,6 +88,12 @@ class SqliteStore implements DocumentStore {
     return this.statementFor(sql)
       .all(...params)
       .map(toDocument);
+  }
+
+  async bytesUnder(path: string): Promise<number> {
+    requireDocumentPath(path);
+    const { from, to } = pathsBeneath(path);
+    return this.sumBytes.get(path, from, to)?.bytes ?? 0;
   }
 
   runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {

@@ -2,7 +2,7 @@ import type { BufferedWrite } from "./commit_plan.js";
 import { foldDocument } from "./commit_plan.js";
 import { newDocumentId } from "./document_ids.js";
 import { readUpdate, resolveWriteData } from "./field_values.js";
-import { requireCollectionPath, requireDocumentPath } from "./store_paths.js";
+import { requireCollectionPath, requireDocumentPath, requireStorableText } from "./store_paths.js";
 import type { QuerySpec, StoredDocument, Transaction, UpdateFields, WriteData } from "./types.js";
 
 /** Where a transaction reads committed state. */
@@ -38,6 +38,7 @@ export class TransactionBuffer implements Transaction {
 
   create(path: string, data: WriteData): void {
     requireDocumentPath(path);
+    requireStorableText(data);
     this.push({ op: "create", path, data: resolveWriteData(data, this.now) });
   }
 
@@ -50,11 +51,13 @@ export class TransactionBuffer implements Transaction {
 
   set(path: string, data: WriteData): void {
     requireDocumentPath(path);
+    requireStorableText(data);
     this.push({ op: "set", path, data: resolveWriteData(data, this.now) });
   }
 
   update(path: string, fields: UpdateFields): void {
     requireDocumentPath(path);
+    requireStorableText(fields);
     this.push({ op: "update", path, changes: readUpdate(fields, this.now) });
   }
 

@@ -64,6 +64,8 @@ export type CommitListener = (changes: readonly CommittedChange[]) => void;
 export interface DocumentStore {
   get(path: string): Promise<StoredDocument | null>;
   query(spec: QuerySpec): Promise<StoredDocument[]>;
+  /** The bytes of stored JSON of the document at `path` and of every document beneath it. */
+  bytesUnder(path: string): Promise<number>;
   /** Runs `work` in a transaction; it may run more than once on a write conflict, so it must only touch `tx`. */
   runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
   /** Called after every commit that changed something, with the changed documents, in commit order. */

@@ -4,7 +4,13 @@ import { loadVapidKeys } from "../../src/push/vapid_keys.js";
 import { minuteMs, newMember, updateDocument } from "../functions/support/member_fixtures.js";
 import { startTestServer, type TestServer } from "../support/test_server.js";
 import { FakePushService } from "./support/fake_push_service.js";
-import { recordTimer, registerDevice, tickAt, tokensOf } from "./support/push_fixtures.js";
+import {
+  recordTimer,
+  registerDevice,
+  storeDeviceDirectly,
+  tickAt,
+  tokensOf,
+} from "./support/push_fixtures.js";
 
 const start = Date.UTC(2026, 2, 10, 9, 0);
 
@@ -119,9 +125,8 @@ describe("the push subscriptions", () => {
     push.answer("expired", 410);
     const unknown = push.subscribe("unknown");
     push.answer("unknown", 404);
-    for (const token of [kept, busy, expired, unknown, "not a subscription"]) {
-      await registerDevice(server, member, token);
-    }
+    for (const token of [kept, busy, expired, unknown]) await registerDevice(server, member, token);
+    await storeDeviceDirectly(server, member, "not a subscription");
     await recordTimer(server, member, "focus", 15, start + 15 * minuteMs);
     await tickAt(server, start + 16 * minuteMs);
     expect(push.messagesOf("kept")).toHaveLength(1);
@@ -154,7 +159,7 @@ describe("a server that allows only https push endpoints", () => {
     try {
       strict.clock.set(start);
       const member = await newMember(strict);
-      await registerDevice(strict, member, push.subscribe("insecure"));
+      await storeDeviceDirectly(strict, member, push.subscribe("insecure"));
       await recordTimer(strict, member, "focus", 15, start + 15 * minuteMs);
       await tickAt(strict, start + 16 * minuteMs);
       expect(push.received).toEqual([]);

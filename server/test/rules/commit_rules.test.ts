@@ -7,6 +7,9 @@ import { aProfile, aTask, aTimer, someTasks } from "./support/fixtures.js";
 
 const now = 1_773_100_000_000;
 
+// which subscriptions are push services' own is the push tests' concern; here any text stands for one
+const anyPushToken = () => null;
+
 const world: Record<string, JsonObject> = {
   "users/u1": aProfile(),
   "users/u1/tasks/t1": aTask() as JsonObject,
@@ -22,7 +25,7 @@ const world: Record<string, JsonObject> = {
 
 async function decide(write: Write, documents: Transaction = fakeDocuments(world)) {
   const current = write.op === "create" ? null : await documents.get(write.path);
-  const decision = await new CommitRules("u1", documents, now).check(write, current);
+  const decision = await new CommitRules("u1", documents, now, anyPushToken).check(write, current);
   return decision.allowed ? "allowed" : decision.violation.code;
 }
 
@@ -292,7 +295,7 @@ describe("push tokens", () => {
 
   async function tokensAfter(stored: string[], fields: Record<string, unknown>) {
     const documents = fakeDocuments({ "users/u1": aProfile({ fcmTokens: stored }) });
-    const decision = await new CommitRules("u1", documents, now).check(
+    const decision = await new CommitRules("u1", documents, now, anyPushToken).check(
       profile(fields),
       await documents.get("users/u1"),
     );
@@ -324,7 +327,7 @@ describe("push tokens", () => {
 describe("the task limit", () => {
   async function codesOf(committed: number, writes: Write[]) {
     const documents = fakeDocuments({ ...world, ...someTasks("u1", committed) });
-    const rules = new CommitRules("u1", documents, now);
+    const rules = new CommitRules("u1", documents, now, anyPushToken);
     const codes: string[] = [];
     for (const write of writes) {
       const current = write.op === "create" ? null : await documents.get(write.path);

@@ -54,6 +54,10 @@ const paths = [
   "/users/u2",
   "users/u1/tasks/t1/sub/x",
   `users/u1/tasks/${"x".repeat(2000)}`,
+  `users/u1/tasks/${"x".repeat(129)}`,
+  `users/u1/tasks/${"x".repeat(128)}`,
+  "users/u1/tasks/a b",
+  "users/u1/tasks/t\u0000",
   "",
 ];
 
@@ -90,7 +94,15 @@ const keys = [
   "a..b",
   ".",
   "",
+  "wo\u0000rk",
+  "\ud800",
 ];
+
+function nestedList(depth: number): unknown {
+  let value: unknown = 0;
+  for (let level = 0; level < depth; level++) value = [value];
+  return value;
+}
 
 function randomValue(random: Random, depth = 0): unknown {
   switch (random.below(depth > 2 ? 6 : 10)) {
@@ -101,7 +113,22 @@ function randomValue(random: Random, depth = 0): unknown {
     case 2:
       return random.pick([0, -1, 1, 5, 23, 24, 100, 1e308, 2 ** 53 + 1, 0.5, 1_773_100_000_000]);
     case 3:
-      return random.pick(["", "en", "de", "x", "deep", "focus", "Pemby", "u1", "u2", "x".repeat(200)]);
+      return random.pick([
+        "",
+        "en",
+        "de",
+        "x",
+        "deep",
+        "focus",
+        "Pemby",
+        "u1",
+        "u2",
+        "x".repeat(200),
+        "a\u0000b",
+        "\ud83d",
+        "\udc00x",
+        "🦊",
+      ]);
     case 4:
       return random.pick([
         { $op: "serverTimestamp" },
@@ -112,6 +139,8 @@ function randomValue(random: Random, depth = 0): unknown {
         { $op: "delete", extra: 1 },
       ]);
     case 5:
+      if (random.next() < 0.2) return nestedList(random.pick([31, 33, 500]));
+      if (random.next() < 0.2) return Array.from({ length: random.pick([999, 1001, 5000]) }, () => 1);
       return { start: random.below(30), end: random.below(30) };
     case 6:
     case 7:

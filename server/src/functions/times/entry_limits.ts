@@ -1,4 +1,4 @@
-import { isValidSegment } from "@pemby/protocol";
+import { isValidSegment, type SessionCategory, sessionCategories } from "@pemby/protocol";
 import { callableErrors } from "../callable_error.js";
 import type { PayloadReader } from "../payload_reader.js";
 
@@ -31,9 +31,9 @@ export function readNote(payload: PayloadReader, required: boolean): string {
   return payload.text("note", { max: noteLimit }).trim();
 }
 
-/** A category name as the timer sends it. */
-export function readCategory(payload: PayloadReader): string {
-  return payload.text("category", { max: 32 });
+/** One of the user's categories; their labels may change, the keys never do. */
+export function readCategory(payload: PayloadReader): SessionCategory {
+  return payload.oneOf("category", sessionCategories);
 }
 
 /** A task id, which names a task document, so it must be one path segment. */

@@ -7,7 +7,7 @@ import { type OwnedCollection, ownedCollectionOf, type RuleDocument, ruleDocumen
 import { denied, exhausted, invalid, missing, type RuleViolation } from "./rule_violation.js";
 import { sessionUpdateViolation } from "./session_rules.js";
 import { maxTasksPerUser, taskProblem, taskUpdateProblem } from "./task_rules.js";
-import { checkProfileUpdate } from "./user_rules.js";
+import { checkProfileUpdate, type PushTokenCheck, refuseEveryPushToken } from "./user_rules.js";
 
 /** The rules' answer to one write: the write to apply (possibly normalised), or why it is refused. */
 export type WriteDecision =
@@ -29,6 +29,7 @@ export class CommitRules {
     private readonly uid: string,
     private readonly tx: Transaction,
     private readonly now: number,
+    private readonly pushTokens: PushTokenCheck = refuseEveryPushToken,
   ) {}
 
   /** Decides `write`; `current` is the document at its path (null for a `create` or a missing one). */
@@ -57,7 +58,7 @@ export class CommitRules {
   private decideProfile(write: DocumentWrite, current: StoredDocument | null): WriteDecision {
     if (write.op !== "update") return refuse(denied("profiles are created and deleted by the server only"));
     if (!current) return refuse(missing(write.path));
-    const checked = checkProfileUpdate(write.fields, current.data);
+    const checked = checkProfileUpdate(write.fields, current.data, this.pushTokens);
     return checked.ok ? allow({ ...write, fields: checked.fields }) : refuse(checked.violation);
   }
 

@@ -17,6 +17,12 @@ const maxPushTokens = 10;
 
 const maxPushTokenLength = 4096;
 
+/** Why a push subscription may not be stored (its endpoint is no known push service), or null. */
+export type PushTokenCheck = (token: string) => string | null;
+
+/** For writers that never store push subscriptions (the coach's writes). */
+export const refuseEveryPushToken: PushTokenCheck = () => "push subscriptions are written by the app only";
+
 // each check answers null for a good value, otherwise what a good value looks like
 type ValueCheck = (value: WriteValue) => string | null;
 
@@ -59,11 +65,15 @@ export type ProfileUpdateCheck =
  * "fcmTokens" becomes the resulting list itself: the union's tokens move to the end as the newest, and
  * only the last `maxPushTokens` are kept.
  */
-export function checkProfileUpdate(fields: UpdateFields, current: JsonObject): ProfileUpdateCheck {
+export function checkProfileUpdate(
+  fields: UpdateFields,
+  current: JsonObject,
+  pushTokens: PushTokenCheck,
+): ProfileUpdateCheck {
   const applied: Record<string, WriteValue> = {};
   for (const [key, value] of Object.entries(fields)) {
     if (key === "fcmTokens") {
-      const problem = pushTokenProblem(value);
+      const problem = pushTokenProblem(value, pushTokens);
       if (problem) return { ok: false, violation: invalid(`fcmTokens ${problem}`) };
       // the union is applied here rather than by the store, as it may also push out old tokens
       applied[key] = isTransformOf(value, "arrayUnion")
@@ -101,13 +111,20 @@ function checkWorkDays(value: WriteValue): string | null {
   return null;
 }
 
-function pushTokenProblem(value: WriteValue): string | null {
+function pushTokenProblem(value: WriteValue, pushTokens: PushTokenCheck): string | null {
   if (!isTransformOf(value, "arrayUnion") && !isTransformOf(value, "arrayRemove")) {
     return "takes only arrayUnion or arrayRemove";
   }
-  return value.values.every((token) => isTextUpTo(token, maxPushTokenLength))
-    ? null
-    : `takes texts of at most ${maxPushTokenLength} characters`;
+  if (!value.values.every((token) => isTextUpTo(token, maxPushTokenLength))) {
+    return `takes texts of at most ${maxPushTokenLength} characters`;
+  }
+  // a removal may name any token; only what is added must be a subscription the server may push to
+  if (isTransformOf(value, "arrayRemove")) return null;
+  for (const token of value.values as string[]) {
+    const problem = pushTokens(token);
+    if (problem) return `takes only push subscriptions of known push services: ${problem}`;
+  }
+  return null;
 }
 
 // a token registered again counts as the newest, so the device in use is never the one pushed out

@@ -7,7 +7,9 @@ import Fastify, { type FastifyBaseLogger } from "fastify";
 import { pino } from "pino";
 import { AdjustableClock } from "../../../src/clock.js";
 import { registerCommitRoute } from "../../../src/http/commit_route.js";
+import { registerJsonBodies } from "../../../src/http/json_body.js";
 import { registerLiveRoute } from "../../../src/http/live_route.js";
+import { defaultInputLimits } from "../../../src/input/json_input.js";
 import type { LiveHub } from "../../../src/store/live_hub.js";
 import { openSqliteStore } from "../../../src/store/sqlite_store.js";
 import type { DocumentStore } from "../../../src/store/types.js";
@@ -38,11 +40,13 @@ export async function startLiveTestApp(): Promise<LiveTestApp> {
   const logger: FastifyBaseLogger = pino({ level: "silent" });
   const store = openSqliteStore({ file: join(dataDir, "pemby.db"), clock });
   const app = Fastify({ loggerInstance: logger });
+  registerJsonBodies(app, defaultInputLimits);
   // frames up to 1 MB reach the route, which answers those over 64 KB itself
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
   const beats: (() => void)[] = [];
   const deps = { store, sessions: stubSessions, clock, logger };
-  registerCommitRoute(app, deps);
+  // push subscriptions are checked by the real server's tests; here any text stands for one
+  registerCommitRoute(app, { ...deps, pushTokens: () => null });
   const hub = registerLiveRoute(app, {
     ...deps,
     heartbeat: (beat) => {

@@ -22,6 +22,13 @@ export function registerDevice(server: TestServer, member: Member, token: string
   });
 }
 
+/** Puts a token into the member's profile past the write checks, as one stored before they existed. */
+export async function storeDeviceDirectly(server: TestServer, member: Member, token: string): Promise<void> {
+  await server.services.store.runTransaction(async (tx) =>
+    tx.update(userDoc(member.uid), { fcmTokens: { $op: "arrayUnion", values: [token] } }),
+  );
+}
+
 /** Writes the running timer's end for the timer-end push, as the app does at a start. */
 export function recordTimer(
   server: TestServer,

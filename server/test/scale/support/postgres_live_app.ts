@@ -26,7 +26,8 @@ export async function startPostgresLiveApp(databaseUrl: string): Promise<Postgre
   const app = Fastify({ loggerInstance: logger });
   await app.register(fastifyWebsocket);
   const deps = { store, sessions: stubSessions, clock, logger };
-  registerCommitRoute(app, deps);
+  // push subscriptions are checked by the real server's tests; here any text stands for one
+  registerCommitRoute(app, { ...deps, pushTokens: () => null });
   registerLiveRoute(app, { ...deps, heartbeat: () => () => undefined });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
