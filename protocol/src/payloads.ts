@@ -1,4 +1,5 @@
 import type { DailyLinesResult, FeedBuddyResult, PetBuddyResult } from "./payloads/buddy.js";
+import type { CreateCalendarFeedResult } from "./payloads/calendar.js";
 import type { BuddyMessagePayload, BuddyMessageResult } from "./payloads/coach.js";
 import type { EmptyPayload, EmptyResult } from "./payloads/common.js";
 import type {
@@ -27,6 +28,7 @@ import type {
 } from "./payloads/user.js";
 
 export * from "./payloads/buddy.js";
+export * from "./payloads/calendar.js";
 export * from "./payloads/coach.js";
 export * from "./payloads/common.js";
 export * from "./payloads/friends.js";
@@ -54,6 +56,8 @@ export interface CallableFunctions {
   removeFriend: { payload: RemoveFriendPayload; result: EmptyResult };
   acceptInvite: { payload: AcceptInvitePayload; result: AcceptInviteResult };
   deleteAccount: { payload: EmptyPayload; result: EmptyResult };
+  createCalendarFeed: { payload: EmptyPayload; result: CreateCalendarFeedResult };
+  revokeCalendarFeed: { payload: EmptyPayload; result: EmptyResult };
 }
 
 /** The name of a callable function. */
@@ -85,6 +89,8 @@ const listed: Record<CallableFunctionName, true> = {
   removeFriend: true,
   acceptInvite: true,
   deleteAccount: true,
+  createCalendarFeed: true,
+  revokeCalendarFeed: true,
 };
 
 /** Every callable function name. */

@@ -6,6 +6,8 @@ import { dailyLines } from "./buddy/daily_lines.js";
 import { feedBuddy } from "./buddy/feed_buddy.js";
 import { petBuddy } from "./buddy/pet_buddy.js";
 import { setSpecies } from "./buddy/set_species.js";
+import { createCalendarFeed } from "./calendar/create_calendar_feed.js";
+import { revokeCalendarFeed } from "./calendar/revoke_calendar_feed.js";
 import type { CallableFunction } from "./callable_function.js";
 import { buddyMessage } from "./coach/buddy_message.js";
 import { clearChat } from "./coach/clear_chat.js";
@@ -44,6 +46,8 @@ export function callableRegistry(
     feedFriendBuddy,
     removeFriend,
     deleteAccount,
+    createCalendarFeed,
+    revokeCalendarFeed,
   ];
   return new Map(functions.map((definition) => [definition.name, definition]));
 }

@@ -9,6 +9,7 @@ import type { ServerConfig } from "../config.js";
 import { callableRegistry } from "../functions/registry.js";
 import { registerVapidKeyRoute } from "../push/vapid_key_route.js";
 import type { ServerServices } from "../services.js";
+import { registerCalendarFeedRoute } from "./calendar_feed_route.js";
 import { registerCallableRoute } from "./callable_route.js";
 import { registerClosingConnections } from "./closing_connections.js";
 import { registerCommitRoute } from "./commit_route.js";
@@ -61,6 +62,7 @@ export async function buildApp({
     store: services.store,
     clock,
   });
+  registerCalendarFeedRoute(app, { store: services.store, clock });
   if (hasClientApp) {
     // the build writes brotli and gzip copies beside the files; a browser that takes one gets it
     await app.register(fastifyStatic, {
