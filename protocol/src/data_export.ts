@@ -25,7 +25,8 @@ export interface DataExport {
   account: { uid: string; email: string; displayName: string | null; createdAt: number | null };
   profile: Record<string, unknown>;
   buddy: Record<string, unknown>;
-  categories: { name: string; label: string | null; icon: string | null }[];
+  /** the six categories with the label shown in the profile's language and the user's own label and icon */
+  categories: { name: string; label: string; ownLabel: string | null; ownIcon: string | null }[];
   planRules: unknown[];
   offDays: unknown[];
   tasks: ExportedDocument[];
