@@ -1,5 +1,5 @@
 // "Download my data" for an account with 10,000 sessions (plus 200 tasks, 12 plans and 300 chat messages):
-// GET /v1/me/export over loopback, 10 rounds, on each store engine. Baseline: a bare node:http server
+// the exportData call over loopback, 10 rounds, on each store engine. Baseline: a bare node:http server
 // sending the same bytes, so the ratio shows what reading and assembling the file costs on top.
 import { createServer } from "node:http";
 import { aMember, benchEngines, percentile, startBenchServer } from "./support.mjs";
@@ -63,7 +63,11 @@ async function seed(store, uid) {
 
 async function timed(url, token) {
   const began = performance.now();
-  const response = await fetch(url, { headers: token ? { authorization: `Bearer ${token}` } : {} });
+  const response = await fetch(url, {
+    method: "POST",
+    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify({ data: {} }),
+  });
   const text = await response.text();
   if (response.status !== 200) throw new Error(`export answered ${response.status}`);
   return { ms: performance.now() - began, text };
@@ -88,8 +92,9 @@ for (const engine of benchEngines()) {
   const bench = await startBenchServer(engine);
   const { token, uid } = await aMember(bench);
   await seed(bench.server.services.store, uid);
-  const pemby = await measure(`${bench.url}/v1/me/export`, token);
-  const file = (await timed(`${bench.url}/v1/me/export`, token)).text;
+  const exportUrl = `${bench.url}/v1/functions/europe-west3/exportData`;
+  const pemby = await measure(exportUrl, token);
+  const file = (await timed(exportUrl, token)).text;
   await bench.stop();
 
   const bare = createServer((_request, response) => {
@@ -101,7 +106,7 @@ for (const engine of benchEngines()) {
   bare.close();
 
   const ratio = (percentile(pemby.durations, 0.5) / percentile(baseline.durations, 0.5)).toFixed(1);
-  const sessions = JSON.parse(file).sessions.length;
+  const sessions = JSON.parse(file).result.sessions.length;
   console.log(
     `[${engine.name}] baseline node:http, same ${(baseline.bytes / 1e6).toFixed(1)} MB   ${show(baseline)}`,
   );

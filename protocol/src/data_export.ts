@@ -1,6 +1,3 @@
-/** GET with the bearer token: answers the signed-in user's `DataExport`. */
-export const dataExportPath = "/v1/me/export";
-
 /** The name of the export format, so a reader can tell the file apart. */
 export const dataExportFormat = "pemby-data-export";
 

@@ -1,3 +1,4 @@
+import type { DataExport } from "./data_export.js";
 import type { DailyLinesResult, FeedBuddyResult, PetBuddyResult } from "./payloads/buddy.js";
 import type { CreateCalendarFeedResult } from "./payloads/calendar.js";
 import type { BuddyMessagePayload, BuddyMessageResult } from "./payloads/coach.js";
@@ -58,6 +59,7 @@ export interface CallableFunctions {
   deleteAccount: { payload: EmptyPayload; result: EmptyResult };
   createCalendarFeed: { payload: EmptyPayload; result: CreateCalendarFeedResult };
   revokeCalendarFeed: { payload: EmptyPayload; result: EmptyResult };
+  exportData: { payload: EmptyPayload; result: DataExport };
 }
 
 /** The name of a callable function. */
@@ -91,6 +93,7 @@ const listed: Record<CallableFunctionName, true> = {
   deleteAccount: true,
   createCalendarFeed: true,
   revokeCalendarFeed: true,
+  exportData: true,
 };
 
 /** Every callable function name. */

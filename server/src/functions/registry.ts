@@ -2,6 +2,7 @@ import type { CallableFunctionName } from "@pemby/protocol";
 import { coachFor } from "../coach/coach_for.js";
 import type { ServerConfig } from "../config.js";
 import { deleteAccount } from "./account/delete_account.js";
+import { exportData } from "./account/export_data.js";
 import { dailyLines } from "./buddy/daily_lines.js";
 import { feedBuddy } from "./buddy/feed_buddy.js";
 import { petBuddy } from "./buddy/pet_buddy.js";
@@ -48,6 +49,7 @@ export function callableRegistry(
     deleteAccount,
     createCalendarFeed,
     revokeCalendarFeed,
+    exportData,
   ];
   return new Map(functions.map((definition) => [definition.name, definition]));
 }

@@ -14,7 +14,6 @@ import { registerCallableRoute } from "./callable_route.js";
 import { registerClosingConnections } from "./closing_connections.js";
 import { registerCommitRoute } from "./commit_route.js";
 import { registerConfigRoute } from "./config_route.js";
-import { registerDataExportRoute } from "./data_export_route.js";
 import { registerErrorHandling } from "./error_handling.js";
 import { registerHealthRoute } from "./health_route.js";
 import { registerLiveRoute } from "./live_route.js";
@@ -64,7 +63,6 @@ export async function buildApp({
     clock,
   });
   registerCalendarFeedRoute(app, { store: services.store, clock });
-  registerDataExportRoute(app, { store: services.store, sessions: services.accounts, clock });
   if (hasClientApp) {
     // the build writes brotli and gzip copies beside the files; a browser that takes one gets it
     await app.register(fastifyStatic, {

@@ -1,8 +1,14 @@
 import type { DataExport } from "@pemby/protocol";
-import { chatMessageDoc, dataExportPath, planDoc, sessionDoc, taskDoc, userDoc } from "@pemby/protocol";
+import { chatMessageDoc, planDoc, sessionDoc, taskDoc, userDoc } from "@pemby/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { befriend } from "../functions/support/friend_fixtures.js";
-import { type Member, newMember, setDocument, updateDocument } from "../functions/support/member_fixtures.js";
+import {
+  type CallableErrorBody,
+  type Member,
+  newMember,
+  setDocument,
+  updateDocument,
+} from "../functions/support/member_fixtures.js";
 import { storeEngines } from "../support/store_engines.js";
 import type { TestServer } from "../support/test_server.js";
 
@@ -62,10 +68,8 @@ describe.each(storeEngines)("the data download on $name", (engine) => {
   afterAll(() => stopServer());
 
   async function download(token?: string) {
-    const response = await fetch(`http://127.0.0.1:${server.port}${dataExportPath}`, {
-      headers: token ? { authorization: `Bearer ${token}` } : {},
-    });
-    return { response, text: await response.text() };
+    const answer = await server.call<{ result: DataExport } & CallableErrorBody>("exportData", {}, token);
+    return { status: answer.status, text: JSON.stringify(answer.body) };
   }
 
   it("holds every record of the signed-in user, the friends' names, and nothing of anyone else", async () => {
@@ -80,13 +84,15 @@ describe.each(storeEngines)("the data download on $name", (engine) => {
     ]);
     await befriend(server, ada, bea);
 
-    const { response, text } = await download(ada.token);
-    expect(response.status).toBe(200);
-    expect(response.headers.get("content-disposition")).toBe(
-      'attachment; filename="pemby-data-2026-03-10.json"',
-    );
-    const file = JSON.parse(text) as DataExport;
-    expect(file).toMatchObject({ format: "pemby-data-export", version: 1, account: { uid: ada.uid } });
+    const { status, text } = await download(ada.token);
+    expect(status).toBe(200);
+    const file = (JSON.parse(text) as { result: DataExport }).result;
+    expect(file).toMatchObject({
+      format: "pemby-data-export",
+      version: 1,
+      account: { uid: ada.uid },
+    });
+    expect(file.exportedAt).toBeGreaterThanOrEqual(monday + 86_400_000);
     expect(file.profile).toMatchObject({ name: "Ada", locale: "en", timezone: "Europe/Berlin" });
     expect(file.buddy).toMatchObject({ name: "Pemby", species: "cat" });
     expect(file.categories.find(({ name }) => name === "study")).toEqual({
@@ -117,9 +123,9 @@ describe.each(storeEngines)("the data download on $name", (engine) => {
 
   it("refuses a caller without a valid sign-in", async () => {
     for (const token of [undefined, "not-a-token"]) {
-      const { response, text } = await download(token);
-      expect(response.status).toBe(401);
-      expect(JSON.parse(text)).toEqual({ error: { code: "unauthenticated", message: "Sign in first" } });
+      const { status, text } = await download(token);
+      expect(status).toBe(401);
+      expect(JSON.parse(text)).toEqual({ error: { status: "UNAUTHENTICATED", message: "Sign in first" } });
     }
   });
 });
