@@ -1,3 +1,4 @@
+export * from "./data_export.js";
 export * from "./documents.js";
 export * from "./errors.js";
 export * from "./json.js";

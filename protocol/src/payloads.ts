@@ -1,4 +1,6 @@
+import type { DataExport } from "./data_export.js";
 import type { DailyLinesResult, FeedBuddyResult, PetBuddyResult } from "./payloads/buddy.js";
+import type { CreateCalendarFeedResult } from "./payloads/calendar.js";
 import type { BuddyMessagePayload, BuddyMessageResult } from "./payloads/coach.js";
 import type { EmptyPayload, EmptyResult } from "./payloads/common.js";
 import type {
@@ -27,6 +29,7 @@ import type {
 } from "./payloads/user.js";
 
 export * from "./payloads/buddy.js";
+export * from "./payloads/calendar.js";
 export * from "./payloads/coach.js";
 export * from "./payloads/common.js";
 export * from "./payloads/friends.js";
@@ -54,6 +57,9 @@ export interface CallableFunctions {
   removeFriend: { payload: RemoveFriendPayload; result: EmptyResult };
   acceptInvite: { payload: AcceptInvitePayload; result: AcceptInviteResult };
   deleteAccount: { payload: EmptyPayload; result: EmptyResult };
+  createCalendarFeed: { payload: EmptyPayload; result: CreateCalendarFeedResult };
+  revokeCalendarFeed: { payload: EmptyPayload; result: EmptyResult };
+  exportData: { payload: EmptyPayload; result: DataExport };
 }
 
 /** The name of a callable function. */
@@ -85,6 +91,9 @@ const listed: Record<CallableFunctionName, true> = {
   removeFriend: true,
   acceptInvite: true,
   deleteAccount: true,
+  createCalendarFeed: true,
+  revokeCalendarFeed: true,
+  exportData: true,
 };
 
 /** Every callable function name. */

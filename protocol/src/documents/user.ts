@@ -50,4 +50,6 @@ export interface UserDocument {
   fcmTokens?: string[];
   lastFocusDayKey?: DayKey;
   lastFocusEndedAt?: EpochMillis;
+  /** set while a private calendar link exists; the link's secret is kept only hashed, elsewhere */
+  calendarFeed?: { createdAt: EpochMillis };
 }

@@ -2,10 +2,13 @@ import type { CallableFunctionName } from "@pemby/protocol";
 import { coachFor } from "../coach/coach_for.js";
 import type { ServerConfig } from "../config.js";
 import { deleteAccount } from "./account/delete_account.js";
+import { exportData } from "./account/export_data.js";
 import { dailyLines } from "./buddy/daily_lines.js";
 import { feedBuddy } from "./buddy/feed_buddy.js";
 import { petBuddy } from "./buddy/pet_buddy.js";
 import { setSpecies } from "./buddy/set_species.js";
+import { createCalendarFeed } from "./calendar/create_calendar_feed.js";
+import { revokeCalendarFeed } from "./calendar/revoke_calendar_feed.js";
 import type { CallableFunction } from "./callable_function.js";
 import { buddyMessage } from "./coach/buddy_message.js";
 import { clearChat } from "./coach/clear_chat.js";
@@ -44,6 +47,9 @@ export function callableRegistry(
     feedFriendBuddy,
     removeFriend,
     deleteAccount,
+    createCalendarFeed,
+    revokeCalendarFeed,
+    exportData,
   ];
   return new Map(functions.map((definition) => [definition.name, definition]));
 }

@@ -13,6 +13,7 @@ import { pushTokenProblem } from "../push/push_subscription.js";
 import { registerVapidKeyRoute } from "../push/vapid_key_route.js";
 import type { ServerServices } from "../services.js";
 import { StorageCeiling } from "../store/storage_ceiling.js";
+import { registerCalendarFeedRoute } from "./calendar_feed_route.js";
 import { registerCallableRoute } from "./callable_route.js";
 import { registerClosingConnections } from "./closing_connections.js";
 import { registerCommitRoute } from "./commit_route.js";
@@ -74,6 +75,7 @@ export async function buildApp({
     clock,
     storage,
   });
+  registerCalendarFeedRoute(app, { store: services.store, clock });
   if (hasClientApp) {
     // the build writes brotli and gzip copies beside the files; a browser that takes one gets it
     await app.register(fastifyStatic, {

@@ -1,4 +1,5 @@
 import type { EmptyPayload, EmptyResult } from "@pemby/protocol";
+import { removeCalendarFeeds } from "../../calendar/feed_records.js";
 import { callableErrors } from "../callable_error.js";
 import { defineCallable } from "../callable_function.js";
 import { removeAccountRecords } from "./account_records_removal.js";
@@ -16,6 +17,7 @@ export const deleteAccount = defineCallable<EmptyPayload, EmptyResult>({
     await store.runTransaction(async (tx) => {
       await removeUserRecords(tx, session.uid);
       await removeAccountRecords(tx, session.uid);
+      await removeCalendarFeeds(tx, session.uid);
     });
     return {};
   },

@@ -2,6 +2,7 @@ import add from "@material-symbols/svg-400/outlined/add.svg?raw";
 import chevronLeft from "@material-symbols/svg-400/outlined/chevron_left.svg?raw";
 import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
 import download from "@material-symbols/svg-400/outlined/download.svg?raw";
+import { lazy, Suspense } from "react";
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
 import { MainTab, useSwitchTo } from "../../../app/main_navigation_scope";
 import { useContainer, useWatch } from "../../../core/providers";
@@ -28,6 +29,9 @@ import { useTimesExport } from "./use_times_export";
 import "./times_screen.css";
 
 const noOverrides: CategoryProfile = { categoryLabels: {}, categoryIcons: {} };
+
+// the chart's code arrives the first time the tab is opened, not with the app
+const TimesChart = lazy(() => import("./times_chart"));
 
 /** A past day's new entry starts at 09:00 of that day; other periods leave the choice to the sheet. */
 function suggestedStart(period: TimesPeriod, now: Date): Date | undefined {
@@ -99,6 +103,15 @@ export function TimesScreen() {
           </button>
         </div>
         <TimesSummaryCard totals={totals} profile={profile} />
+        <Suspense fallback={<div className="times-screen__chart-placeholder" />}>
+          <TimesChart
+            key={`${period.range}${period.offset}`}
+            period={period}
+            now={now}
+            entries={entries}
+            profile={profile}
+          />
+        </Suspense>
         {entries.length === 0 ? (
           <div className="times-screen__empty" data-testid="times-empty">
             <p className="type-body-m">{t.empty}</p>

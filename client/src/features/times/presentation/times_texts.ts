@@ -44,6 +44,15 @@ export const timesTexts = defineTexts({
     date: "Date",
     time: "Time",
     ok: "OK",
+    chartTitle: {
+      day: "Focus and breaks by hour",
+      week: "Focus and breaks by day",
+      month: "Focus and breaks by week",
+    },
+    chartHint: "Tap or point at a bar for its totals.",
+    legend: "Colours of the chart",
+    barTotals: (when: string, focus: string, categories: string, breaks: string) =>
+      `${when}: Focus ${focus}${categories === "" ? "" : ` (${categories})`}, Breaks ${breaks}`,
   },
   de: {
     range: "Zeitraum",
@@ -87,5 +96,14 @@ export const timesTexts = defineTexts({
     date: "Datum",
     time: "Uhrzeit",
     ok: "OK",
+    chartTitle: {
+      day: "Fokus und Pausen pro Stunde",
+      week: "Fokus und Pausen pro Tag",
+      month: "Fokus und Pausen pro Woche",
+    },
+    chartHint: "Tippe oder zeige auf einen Balken für seine Summen.",
+    legend: "Farben des Diagramms",
+    barTotals: (when: string, focus: string, categories: string, breaks: string) =>
+      `${when}: Fokus ${focus}${categories === "" ? "" : ` (${categories})`}, Pausen ${breaks}`,
   },
 });

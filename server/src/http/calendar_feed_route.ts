@@ -1,0 +1,69 @@
+import { calendarFeedPrefix } from "@pemby/protocol";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { isTokenShaped } from "../auth/secrets.js";
+import { FeedAttempts } from "../calendar/feed_attempts.js";
+import { feedCalendarText } from "../calendar/feed_calendar.js";
+import { feedEvents } from "../calendar/feed_events.js";
+import { calendarFeedPath, feedOwner } from "../calendar/feed_records.js";
+import { feedInputOf } from "../calendar/feed_source.js";
+import { feedTexts } from "../calendar/feed_texts.js";
+import type { Clock } from "../clock.js";
+import type { DocumentStore } from "../store/types.js";
+
+export interface CalendarFeedDependencies {
+  readonly store: DocumentStore;
+  readonly clock: Clock;
+}
+
+const fileSuffix = ".ics";
+const retryAfterSeconds = 15 * 60;
+
+// the same answer as for any unknown address, so a wrong or revoked link tells nothing
+function sendNotFound(reply: FastifyReply) {
+  return reply.code(404).send({ error: { code: "not-found", message: "No such route" } });
+}
+
+function secretOf(file: string): string | undefined {
+  const secret = file.endsWith(fileSuffix) ? file.slice(0, -fileSuffix.length) : "";
+  return isTokenShaped(secret) ? secret : undefined;
+}
+
+/**
+ * `GET /v1/calendar/<secret>.ics`: the plan of the current and the next week as an iCalendar file, for
+ * calendar apps to subscribe to. No sign-in: the long random secret is the key, and only its digest is kept.
+ */
+export function registerCalendarFeedRoute(
+  app: FastifyInstance,
+  { store, clock }: CalendarFeedDependencies,
+): void {
+  const attempts = new FeedAttempts();
+  app.get<{ Params: { file: string } }>(`${calendarFeedPrefix}:file`, async (request, reply) => {
+    const now = clock.now();
+    if (!attempts.admit(request.ip, now)) {
+      return reply
+        .code(429)
+        .header("retry-after", String(retryAfterSeconds))
+        .send({ error: { code: "too-many-requests", message: "Too many requests" } });
+    }
+    const secret = secretOf(request.params.file);
+    const record = secret === undefined ? null : await store.get(calendarFeedPath(secret));
+    const uid = record ? feedOwner(record) : undefined;
+    const input = uid === undefined ? undefined : await feedInputOf(store, uid, now);
+    if (!input) {
+      attempts.missed(request.ip, now);
+      return sendNotFound(reply);
+    }
+    const text = feedCalendarText({
+      name: feedTexts(input.locale).calendarName,
+      timeZone: input.timeZone,
+      language: input.locale,
+      events: feedEvents(input),
+    });
+    return reply
+      .type("text/calendar; charset=utf-8")
+      .header("cache-control", "private, no-cache")
+      .header("content-disposition", 'inline; filename="pemby-plan.ics"')
+      .header("referrer-policy", "no-referrer")
+      .send(text);
+  });
+}
