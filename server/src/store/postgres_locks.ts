@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import type { ClientBase } from "pg";
 
 // the first halves of this store's advisory lock keys, so its locks never meet another program's
-const documentLockSpace = 0x50454d42;
+export const documentLockSpace = 0x50454d42;
 const schemaLockSpace = 0x50454d43;
 
 /** The advisory lock keys of `paths`: distinct, sorted, so every holder takes them in one order. */
@@ -16,18 +16,6 @@ export function documentLockKeys(paths: Iterable<string>): number[] {
 export async function lockDocuments(client: ClientBase, keys: readonly number[]): Promise<void> {
   if (keys.length === 0) return;
   await client.query("SELECT pg_advisory_lock($1, key) FROM unnest($2::int4[]) AS key", [
-    documentLockSpace,
-    keys,
-  ]);
-}
-
-/** Takes the locks of `keys` until the current transaction ends. */
-export async function lockDocumentsForTransaction(
-  client: ClientBase,
-  keys: readonly number[],
-): Promise<void> {
-  if (keys.length === 0) return;
-  await client.query("SELECT pg_advisory_xact_lock($1, key) FROM unnest($2::int4[]) AS key", [
     documentLockSpace,
     keys,
   ]);

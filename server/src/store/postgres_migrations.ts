@@ -1,5 +1,5 @@
 import type { ClientBase } from "pg";
-import { lockSchema } from "./postgres_locks.js";
+import { documentLockSpace, lockSchema } from "./postgres_locks.js";
 import { fieldJsonSql, fieldOrderSql } from "./postgres_query.js";
 
 // the order terms of the field and the path, so the app's ordered queries read their order straight off an
@@ -28,6 +28,27 @@ export const postgresMigrations: readonly string[] = [
   ${orderIndex("feedings_by_at", "at")}
   CREATE UNIQUE INDEX users_by_invite_code ON documents (${inviteCode})
     WHERE parent = 'users' AND jsonb_typeof(${inviteCode}) <> 'null';`,
+  // a commit's writes in one call: the advisory locks of its documents in the given (sorted) order, then
+  // the stored and deleted documents, then its notifications in order
+  `CREATE FUNCTION pemby_commit(commit jsonb) RETURNS void LANGUAGE plpgsql AS $$
+  DECLARE
+    key int4;
+    notice text;
+  BEGIN
+    FOR key IN SELECT value::int4 FROM jsonb_array_elements_text(commit -> 'locks') WITH ORDINALITY ORDER BY ordinality LOOP
+      PERFORM pg_advisory_xact_lock(${documentLockSpace}, key);
+    END LOOP;
+    INSERT INTO documents (path, parent, id, data, version, updated_at)
+      SELECT path, parent, id, data, version, updated_at
+      FROM jsonb_to_recordset(commit -> 'stored')
+        AS stored (path text, parent text, id text, data jsonb, version int8, updated_at int8)
+      ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version, updated_at = excluded.updated_at;
+    DELETE FROM documents WHERE path IN (SELECT jsonb_array_elements_text(commit -> 'deleted'));
+    FOR notice IN SELECT value FROM jsonb_array_elements_text(commit -> 'notices') WITH ORDINALITY ORDER BY ordinality LOOP
+      PERFORM pg_notify(commit ->> 'channel', notice);
+    END LOOP;
+  END
+  $$;`,
 ];
 
 /**

@@ -6,15 +6,11 @@ import { CommitFeed } from "./commit_feed.js";
 import { type BufferedWrite, type PlannedWrite, planCommit, touchedPaths } from "./commit_plan.js";
 import { PostgresCommitListener } from "./postgres_commit_listener.js";
 import { commitChannel, commitNoticePayloads, readCommitNotice } from "./postgres_commit_notices.js";
-import {
-  documentLockKeys,
-  lockDocuments,
-  lockDocumentsForTransaction,
-  unlockDocuments,
-} from "./postgres_locks.js";
+import { documentLockKeys, lockDocuments, unlockDocuments } from "./postgres_locks.js";
 import { type PostgresStoreLogger, silentStoreLogger } from "./postgres_logger.js";
 import { migratePostgres } from "./postgres_migrations.js";
-import { readDocument, readDocuments, runQuery, writeDocuments } from "./postgres_rows.js";
+import { readDocument, readDocuments, runQuery } from "./postgres_rows.js";
+import { SerializableAttempt } from "./postgres_transaction.js";
 import { validateQuery } from "./query_match.js";
 import { pathsBeneath, requireDocumentPath } from "./store_paths.js";
 import { type CommittedReader, TransactionBuffer } from "./transaction_buffer.js";
@@ -41,6 +37,7 @@ export interface PostgresStoreOptions {
 const maxAttempts = 10;
 const conflictCodes = new Set(["40001", "40P01"]);
 const uniqueViolation = "23505";
+const poolSize = 10;
 
 /**
  * Opens the PostgreSQL document store: migrates the schema, then listens for the commits of other
@@ -49,14 +46,16 @@ const uniqueViolation = "23505";
 export async function openPostgresStore(options: PostgresStoreOptions): Promise<DocumentStore> {
   const logger = options.logger ?? silentStoreLogger;
   const config: pg.ClientConfig = { connectionString: options.url, keepAlive: true };
-  const pool = new pg.Pool(config);
+  // opened before the first request and kept: a connection opened under load costs that caller the
+  // authentication handshake, many milliseconds
+  const pool = new pg.Pool({ ...config, max: poolSize, min: poolSize });
   pool.on("error", (error) => logger.warn({ err: error }, "[store] an idle database connection failed"));
   try {
-    const client = await pool.connect();
+    const clients = await Promise.all(Array.from({ length: poolSize }, () => pool.connect()));
     try {
-      await migratePostgres(client);
+      await migratePostgres(clients[0] as pg.PoolClient);
     } finally {
-      client.release();
+      for (const client of clients) client.release();
     }
     const store = new PostgresStore(pool, config, options.clock, logger);
     await store.listen();
@@ -69,8 +68,8 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
 
 type Attempt<T> =
   | { readonly kind: "committed"; readonly result: T; readonly changes: CommittedChange[] }
-  | { readonly kind: "conflict"; readonly paths: readonly string[] }
-  | { readonly kind: "failed"; readonly error: unknown };
+  | { readonly kind: "conflict"; readonly open: boolean; readonly paths: readonly string[] }
+  | { readonly kind: "failed"; readonly open: boolean; readonly error: unknown };
 
 class PostgresStore implements DocumentStore {
   // tags this instance's notifications, so it skips its own and hears everyone else's
@@ -175,7 +174,7 @@ class PostgresStore implements DocumentStore {
         const outcome = await this.attempt(client, work);
         if (outcome.kind === "committed") return outcome;
         try {
-          await client.query("ROLLBACK");
+          if (outcome.open) await client.query("ROLLBACK");
         } catch (error) {
           discard = asError(error);
           throw error;
@@ -204,13 +203,14 @@ class PostgresStore implements DocumentStore {
     }
   }
 
-  /** One run of `work` and its commit; a failed attempt leaves its transaction open for the caller. */
+  /** One run of `work` and its commit; a failed attempt may leave its transaction open for the caller. */
   private async attempt<T>(
     client: pg.PoolClient,
     work: (tx: Transaction) => Promise<T>,
   ): Promise<Attempt<T>> {
     // one instant per attempt, so what `tx.get` shows of its own writes is exactly what is committed
     const now = this.clock.now();
+    const session = new SerializableAttempt(client);
     const read = new Set<string>();
     let conflicted = false;
     const noteConflict = (error: unknown): never => {
@@ -220,16 +220,15 @@ class PostgresStore implements DocumentStore {
     const reader: CommittedReader = {
       get: (path) => {
         read.add(path);
-        return readDocument(client, path).catch(noteConflict);
+        return session.get(path).catch(noteConflict);
       },
       query: async (spec) => {
         validateQuery(spec);
         // a query conflicts with any new document of its collection, so a retry locks the collection too
         read.add(spec.collection);
-        return runQuery(client, spec).catch(noteConflict);
+        return session.query(spec).catch(noteConflict);
       },
     };
-    await client.query("BEGIN ISOLATION LEVEL SERIALIZABLE");
     const tx = new TransactionBuffer(reader, now);
     let writes: readonly BufferedWrite[] = [];
     try {
@@ -239,42 +238,34 @@ class PostgresStore implements DocumentStore {
       } finally {
         writes = tx.finish();
       }
-      const changes = await this.commit(client, writes, now);
+      const changes = await this.commit(session, writes, now);
       return { kind: "committed", result, changes };
     } catch (error) {
+      const open = session.isOpen;
       // the work may have caught a conflict of its reads; the aborted transaction then failed later
       if (conflicted || isConflict(error))
-        return { kind: "conflict", paths: [...read, ...touchedPaths(writes)] };
-      return { kind: "failed", error };
+        return { kind: "conflict", open, paths: [...read, ...touchedPaths(writes)] };
+      return { kind: "failed", open, error };
     }
   }
 
   private async commit(
-    client: pg.PoolClient,
+    session: SerializableAttempt,
     writes: readonly BufferedWrite[],
     now: number,
   ): Promise<CommittedChange[]> {
-    if (writes.length === 0) {
-      await client.query("COMMIT");
-      return [];
-    }
     const paths = touchedPaths(writes);
-    await lockDocumentsForTransaction(client, documentLockKeys(paths));
-    const plan = planCommit(writes, await readDocuments(client, paths), now);
-    await writeDocuments(client, plan);
+    const plan = planCommit(writes, await session.getAll(paths), now);
     const changed = plan.filter((write) => write.changed);
-    const payloads = commitNoticePayloads(
-      this.instance,
-      changed.map((write) => write.path),
-    );
-    if (payloads.length > 0) {
+    await session.commit(plan, {
+      lockKeys: documentLockKeys(paths),
+      channel: commitChannel,
       // sent by the database only if and when the transaction commits, in this order
-      await client.query("SELECT pg_notify($1, payload) FROM unnest($2::text[]) AS payload", [
-        commitChannel,
-        payloads,
-      ]);
-    }
-    await client.query("COMMIT");
+      notices: commitNoticePayloads(
+        this.instance,
+        changed.map((write) => write.path),
+      ),
+    });
     return changed.map(toChange);
   }
 

@@ -251,6 +251,20 @@ export function describeDocumentStoreContract(
         expect(await store.get("counters/c1")).toMatchObject({ data: { count: 50 }, version: 51 });
       });
 
+      it("hands every read its own copy, so changing one changes neither the next read nor the commit", async () => {
+        await write((tx) => tx.set("users/u1", { name: "Ada", tags: ["a"] }));
+        const second = await store.runTransaction(async (tx) => {
+          const first = (await tx.get("users/u1"))?.data as { name: string; tags: string[] };
+          first.tags.push("changed");
+          first.name = "Changed";
+          const again = await tx.get("users/u1");
+          tx.update("users/u1", { seen: true });
+          return again;
+        });
+        expect(second?.data).toEqual({ name: "Ada", tags: ["a"] });
+        expect(await dataOf("users/u1")).toEqual({ name: "Ada", tags: ["a"], seen: true });
+      });
+
       it("goes on committing after a failed transaction", async () => {
         const failed = write((tx) => tx.update("users/missing", { a: 1 }));
         const next = write((tx) => tx.set("users/u1", { a: 1 }));
