@@ -1,9 +1,9 @@
 import type { DayKey, JsonObject, PlanSlotFields, WeekKey } from "@pemby/protocol";
-import { planDoc, tasksCollection, userDoc } from "@pemby/protocol";
+import { planDoc, tasksCollection, userDoc, weekKeyOfDay } from "@pemby/protocol";
 import { sha256 } from "../auth/secrets.js";
 import { addDays, dayKeyAt, weekdayOf } from "../domain/local_time.js";
 import { completedSlotIds } from "../domain/plan_slots.js";
-import { weekDayKeys, weekKeyOfDay } from "../domain/week_days.js";
+import { weekDayKeys } from "../domain/week_days.js";
 import { plannerProfileOf, storedSlots } from "../functions/plan/plan_sources.js";
 import { layoutDay } from "../planner/day_layout.js";
 import type { PlannerProfile } from "../planner/plan_input.js";
