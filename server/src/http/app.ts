@@ -16,6 +16,7 @@ import { registerConfigRoute } from "./config_route.js";
 import { registerErrorHandling } from "./error_handling.js";
 import { registerHealthRoute } from "./health_route.js";
 import { registerLiveRoute } from "./live_route.js";
+import { registerServerTimeHeader } from "./server_time_header.js";
 import { registerTestClockRoute } from "./test_clock_route.js";
 
 export interface AppDependencies {
@@ -44,6 +45,7 @@ export async function buildApp({
   });
   const hasClientApp = existsSync(join(config.clientDir, "index.html"));
   registerClosingConnections(app);
+  registerServerTimeHeader(app, clock);
   registerErrorHandling(app, hasClientApp);
   registerHealthRoute(app);
   registerConfigRoute(app, config);
