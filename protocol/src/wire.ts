@@ -308,3 +308,6 @@ export interface TestClockRequest {
 export interface TestClockAnswer {
   now: EpochMillis;
 }
+
+/** Header of every server answer: the server's time in epoch milliseconds, so the app can keep in step. */
+export const serverTimeHeader = "x-pemby-time";

@@ -2,6 +2,7 @@ import { Notifier, notifierProvider, type Ref, valueOrUndefined } from "../core/
 import { authUidProvider } from "../core/providers/backend_providers";
 import { sharedPreferencesProvider } from "../core/providers/platform_providers";
 import type { AppLanguage } from "../data/models/app_language";
+import type { KeyValueStore } from "../data/services/key_value_store/types";
 import { currentUserProvider } from "../features/user/application/app_user_provider";
 import { userRepositoryProvider } from "../features/user/application/user_repository_provider";
 
@@ -10,6 +11,11 @@ const localeKey = "app.locale";
 function parseLanguage(stored: string | undefined): AppLanguage | null {
   if (stored === "en" || stored === "de") return stored;
   return null;
+}
+
+/** The language chosen on this device, read straight from the store (for code the notifier depends on). */
+export function readChosenLanguage(store: KeyValueStore): AppLanguage | null {
+  return parseLanguage(store.get(localeKey));
 }
 
 /** The language chosen on this device, or null when the device language decides. */

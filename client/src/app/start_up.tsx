@@ -3,6 +3,7 @@ import { createRoot, type Root } from "react-dom/client";
 import type { BackendClient } from "../core/backend/types";
 import { ProviderContainer, ProviderScope } from "../core/providers";
 import { backendClientProvider } from "../core/providers/backend_providers";
+import { nowProvider } from "../core/providers/clock_providers";
 import {
   deviceLocaleProvider,
   sharedPreferencesProvider,
@@ -29,11 +30,14 @@ export interface StartedApp {
 /** Prepares the platform services in order, creates the one container and shows the root view. */
 export async function startUp(platform: StartUpPlatform): Promise<StartedApp> {
   const backend = await platform.connectBackend();
+  const serverClock = backend.clock;
   const storage = new StorageService(platform.openKeyValueStore);
   await storage.init();
   const container = new ProviderContainer({
     overrides: [
       backendClientProvider.overrideWithValue(backend),
+      // timers and bookings run on the server's time, whatever the device clock says
+      ...(serverClock ? [nowProvider.overrideWithValue(() => serverClock.now())] : []),
       sharedPreferencesProvider.overrideWithValue(storage.store),
       storageServiceProvider.overrideWithValue(storage),
       deviceLocaleProvider.overrideWithValue(platform.deviceLocale),

@@ -23,6 +23,7 @@ import { registerHealthRoute } from "./health_route.js";
 import { registerJsonBodies } from "./json_body.js";
 import { registerLiveRoute } from "./live_route.js";
 import { registerSecurityHeaders } from "./security_headers.js";
+import { registerServerTimeHeader } from "./server_time_header.js";
 import { registerTestClockRoute } from "./test_clock_route.js";
 
 export interface AppDependencies {
@@ -50,6 +51,7 @@ export async function buildApp({
   const hasClientApp = existsSync(join(config.clientDir, "index.html"));
   registerClosingConnections(app);
   await registerSecurityHeaders(app, config.publicOrigin);
+  registerServerTimeHeader(app, clock);
   registerErrorHandling(app, hasClientApp);
   registerJsonBodies(app, inputLimitsOf(config.limits));
   registerHealthRoute(app);

@@ -9,6 +9,7 @@ import { LiveConnection } from "./live_connection";
 import { LiveDocumentStore } from "./live_document_store";
 import { type WebSocketConstructor, webSocketOpener } from "./live_socket";
 import { type Schedule, timerSchedule } from "./schedule";
+import { ServerClock } from "./server_clock";
 import { SessionTokenStore } from "./session_token_store";
 import type { BackendClient } from "./types";
 
@@ -29,17 +30,20 @@ export interface ServerBackend extends BackendClient {
   readonly auth: HttpAuthService;
   readonly store: LiveDocumentStore;
   readonly functions: FunctionsClient;
+  readonly clock: ServerClock;
   /** Closes the live socket and stops restoring the session. */
   dispose(): void;
 }
 
 /** Connects the app to the Pemby server at `origin` (such as "https://pemby.example"). */
 export function connectBackend(origin: string, platform: Partial<BackendPlatform> = {}): ServerBackend {
-  const fetch = platform.fetch ?? globalThis.fetch.bind(globalThis);
   const schedule = platform.schedule ?? timerSchedule;
   const random = platform.random ?? Math.random;
+  const lastingStore = platform.lastingStore ?? createWebKeyValueStore(globalThis.localStorage);
+  const clock = new ServerClock(lastingStore);
+  const fetch = clock.watching(platform.fetch ?? globalThis.fetch.bind(globalThis));
   const sessions = new SessionTokenStore(
-    platform.lastingStore ?? createWebKeyValueStore(globalThis.localStorage),
+    lastingStore,
     platform.browserSessionStore ?? createWebKeyValueStore(globalThis.sessionStorage),
   );
   const auth = new HttpAuthService({ origin, fetch, sessions, schedule, random });
@@ -57,6 +61,7 @@ export function connectBackend(origin: string, platform: Partial<BackendPlatform
     store,
     functions,
     live: connection,
+    clock,
     dispose() {
       store.dispose();
       auth.dispose();

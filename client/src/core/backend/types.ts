@@ -116,6 +116,8 @@ export interface BackendClient {
   readonly functions: FunctionsCaller;
   /** The live connection's state; a back end without one counts as always up. */
   readonly live?: LiveStatus;
+  /** The server's time; without it the device clock counts. */
+  readonly clock?: { now(): number };
 }
 
 /** Whether the live connection to the server is up. */

@@ -95,6 +95,8 @@ export class SessionCompletion extends Notifier<CompletionResult | null> {
         if (isRejection(error)) {
           log(`rejected, dropping: ${error.message}`);
           await this.changeQueue("dropping failed", (queue) => queue.remove(draft.sessionId));
+          // a session the user ran must not vanish in silence
+          if (!silent) this.state = CompletionResult.refusal(draft);
           return;
         }
         if (error instanceof CallableException) log(`server error, queuing: ${error.message}`);
@@ -125,6 +127,7 @@ export class SessionCompletion extends Notifier<CompletionResult | null> {
       if (isRejection(error)) {
         log(`flush rejected, dropping: ${error.message}`);
         await this.changeQueue("dropping failed", (queue) => queue.remove(draft.sessionId));
+        if (!draft.cancelled) this.state = CompletionResult.refusal(draft);
       } else if (error instanceof CallableException) {
         log(`flush failed, retry later: ${error.message}`);
       } else {
@@ -133,9 +136,19 @@ export class SessionCompletion extends Notifier<CompletionResult | null> {
       return;
     }
     await this.changeQueue("unqueuing failed", (queue) => queue.remove(draft.sessionId));
-    if (result.duplicate || draft.cancelled) return;
+    if (result.duplicate) {
+      // booked meanwhile (its first answer was lost): the "treats will follow" of it gives way
+      if (this.isWaitingOffline(draft.sessionId)) this.state = new CompletionResult(draft, result);
+      return;
+    }
+    if (draft.cancelled) return;
     this.state = new CompletionResult(draft, result);
     if (!result.stale) this.celebrate();
+  }
+
+  private isWaitingOffline(sessionId: string): boolean {
+    const shown = this.state;
+    return shown !== null && shown.draft.sessionId === sessionId && shown.result === null && !shown.refused;
   }
 
   // a refused write of the device store must not stop the booking: the session is still in hand

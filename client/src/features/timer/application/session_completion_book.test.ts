@@ -97,14 +97,14 @@ describe("booking the expired timer", () => {
     expect(app.published()?.result).toBeNull();
   });
 
-  it("drops a session the back end rejects, silently", async () => {
+  it("drops a session the back end rejects and announces it as not booked", async () => {
     const app = aFocusApp();
     app.setAnswer(() => {
       throw new CallableException("invalid-argument", "minutes");
     });
     await app.completion().tick(app.end);
     expect(app.queued()).toEqual([]);
-    expect(app.published()).toBeNull();
+    expect(app.published()).toMatchObject({ result: null, refused: true });
     expect(app.celebrations()).toBe(0);
   });
 

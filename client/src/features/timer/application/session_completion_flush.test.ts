@@ -80,14 +80,14 @@ describe("flushing the queue", () => {
     expect(app.published()).toBeNull();
   });
 
-  it("drops a session the back end rejects, and announces nothing", async () => {
+  it("drops a session the back end rejects, and announces it as not booked", async () => {
     const app = aQueuedApp([mine()]);
     app.setAnswer(() => {
       throw new CallableException("invalid-argument", "endedAt");
     });
     await app.completion().flushPending();
     expect(app.queued()).toEqual([]);
-    expect(app.published()).toBeNull();
+    expect(app.published()).toMatchObject({ result: null, refused: true });
   });
 
   it.each([
@@ -99,6 +99,23 @@ describe("flushing the queue", () => {
     await app.completion().flushPending();
     expect(app.queued()).toEqual([]);
     expect(app.published()).toBeNull();
+    expect(app.celebrations()).toBe(0);
+  });
+
+  it("replaces the offline announcement of a session that was booked meanwhile with the booked one", async () => {
+    const app = aCompletionApp();
+    app.timer().start("focus", 25, "work");
+    app.setAnswer(() => {
+      throw new CallableException("unavailable");
+    });
+    await app.completion().tick(aStart + minutes(25));
+    expect(app.published()).toMatchObject({ result: null, refused: false });
+
+    // the first answer was lost: the server had booked it
+    app.setAnswer(() => booked({ duplicate: true, treatsEarned: 0 }));
+    await app.completion().flushPending();
+    expect(app.queued()).toEqual([]);
+    expect(app.published()?.result?.duplicate).toBe(true);
     expect(app.celebrations()).toBe(0);
   });
 

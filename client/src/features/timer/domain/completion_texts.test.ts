@@ -85,3 +85,45 @@ describe("completionBubbleText", () => {
     expect(completionBubbleText("de", completion)).toBe("Nice, steady work.");
   });
 });
+
+describe("the texts of a session booked meanwhile or refused for good", () => {
+  const bookedBefore = new CompletionResult(focus, new CompleteResult(0, true, false));
+  const refused = CompletionResult.refusal(focus);
+  const times = /\d{2}:\d{2}–\d{2}:\d{2}/;
+
+  it.each([
+    [
+      "en",
+      "Already booked. The time is in the Times tab.",
+      "That session was booked after all. The time is in the Times tab.",
+    ],
+    [
+      "de",
+      "Schon gebucht. Die Zeit steht im Zeiten-Tab.",
+      "Die Session wurde doch gebucht. Die Zeit steht im Zeiten-Tab.",
+    ],
+  ] as const)(
+    "%s: a duplicate says it is booked, never that treats will follow",
+    (language, body, bubble) => {
+      expect(completionNotificationBody(language, bookedBefore)).toBe(body);
+      expect(completionBubbleText(language, bookedBefore)).toBe(bubble);
+    },
+  );
+
+  it.each([
+    [
+      "en",
+      /^Not booked: \d{2}:\d{2}–\d{2}:\d{2}\. Add the time by hand in the Times tab\.$/,
+      /^I couldn't book the session /,
+    ],
+    [
+      "de",
+      /^Nicht gebucht: \d{2}:\d{2}–\d{2}:\d{2}\. Trag die Zeit/,
+      /^Die Session \d{2}:\d{2}–\d{2}:\d{2} konnte ich nicht buchen/,
+    ],
+  ] as const)("%s: a refusal names the session's times", (language, body, bubble) => {
+    expect(completionNotificationBody(language, refused)).toMatch(body);
+    expect(completionBubbleText(language, refused)).toMatch(bubble);
+    expect(completionBubbleText(language, refused)).toMatch(times);
+  });
+});

@@ -1,3 +1,4 @@
+import { formatDate } from "../../../core/util/date_format";
 import type { AppLanguage } from "../../../data/models/app_language";
 import { defineTexts } from "../../../l10n/define_texts";
 import type { CompletionResult } from "./completion_result";
@@ -19,6 +20,11 @@ export const completionTexts = defineTexts({
     bubblePauseNoTreats: "Break over. Treats come after a focus session.",
     bubblePauseTreat: "Break over. One extra treat for the bowl.",
     bubbleFocusTreats: (treats: string) => `Done! ${treats} for the bowl.`,
+    bodyBookedBefore: "Already booked. The time is in the Times tab.",
+    bubbleBookedBefore: "That session was booked after all. The time is in the Times tab.",
+    bodyRefused: (times: string) => `Not booked: ${times}. Add the time by hand in the Times tab.`,
+    bubbleRefused: (times: string) =>
+      `I couldn't book the session ${times}. Add the time by hand in the Times tab.`,
   },
   de: {
     oneTreat: "1 Leckerli",
@@ -35,8 +41,19 @@ export const completionTexts = defineTexts({
     bubblePauseNoTreats: "Pause vorbei. Leckerlis gibt es nach einer Fokus-Session.",
     bubblePauseTreat: "Pause vorbei. Ein Leckerli extra für den Napf.",
     bubbleFocusTreats: (treats: string) => `Geschafft! ${treats} für den Napf.`,
+    bodyBookedBefore: "Schon gebucht. Die Zeit steht im Zeiten-Tab.",
+    bubbleBookedBefore: "Die Session wurde doch gebucht. Die Zeit steht im Zeiten-Tab.",
+    bodyRefused: (times: string) => `Nicht gebucht: ${times}. Trag die Zeit im Zeiten-Tab von Hand ein.`,
+    bubbleRefused: (times: string) =>
+      `Die Session ${times} konnte ich nicht buchen. Trag die Zeit im Zeiten-Tab von Hand ein.`,
   },
 });
+
+// the session's local start and end, such as "09:00–09:25"
+function sessionTimes(language: AppLanguage, completion: CompletionResult): string {
+  const { startedAt, endedAt } = completion.draft;
+  return `${formatDate(language, "Hm", new Date(startedAt))}–${formatDate(language, "Hm", new Date(endedAt))}`;
+}
 
 function treatCount(language: AppLanguage, count: number): string {
   const texts = completionTexts[language];
@@ -47,7 +64,9 @@ function treatCount(language: AppLanguage, count: number): string {
 export function completionNotificationBody(language: AppLanguage, completion: CompletionResult): string {
   const texts = completionTexts[language];
   const { draft, result } = completion;
+  if (completion.refused) return texts.bodyRefused(sessionTimes(language, completion));
   if (result === null) return texts.bodyOffline;
+  if (result.duplicate) return texts.bodyBookedBefore;
   if (result.stale) return texts.bodyStale;
   if (result.treatsEarned < 1)
     return draft.type === "focus" ? texts.bodyFocusNoTreats : texts.bodyPauseNoTreats;
@@ -59,7 +78,9 @@ export function completionBubbleText(language: AppLanguage, completion: Completi
   const texts = completionTexts[language];
   const { draft, result, reflection } = completion;
   if (reflection !== null) return reflection;
+  if (completion.refused) return texts.bubbleRefused(sessionTimes(language, completion));
   if (result === null) return texts.bubbleOffline;
+  if (result.duplicate) return texts.bubbleBookedBefore;
   if (result.stale) return texts.bubbleStale;
   const focus = draft.type === "focus";
   if (result.treatsEarned < 1) return focus ? texts.bubbleFocusNoTreats : texts.bubblePauseNoTreats;

@@ -11,5 +11,6 @@ export function shouldAnnounceCompletion(
   if (next === null) return false;
   if (previous === null) return true;
   if (previous.draft.sessionId !== next.draft.sessionId) return true;
+  if (next.refused) return !previous.refused;
   return previous.result === null && next.result !== null;
 }

@@ -29,6 +29,16 @@ describe("ensuring the profile", () => {
     expect(functions.warmed).toEqual(["petBuddy", "feedBuddy"]);
   });
 
+  it.each([
+    ["fr-FR", "en"],
+    ["de-CH", "de"],
+    [undefined, "en"],
+  ])("gives a device in %s a profile in the app's language %s", async (languageTag, locale) => {
+    const { container, functions } = aUserApp({ account: anAccount(), languageTag });
+    await container.whenSettled(ensureUserProvider);
+    expect(ensureUserCalls(functions)[0]?.locale).toBe(locale);
+  });
+
   it("sends the name typed at sign-up on the first run and forgets it once the profile exists", async () => {
     const { container, functions, auth } = aUserApp();
     container.listen(ensureUserProvider, () => {});

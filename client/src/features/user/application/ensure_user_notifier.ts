@@ -1,10 +1,12 @@
+import { readChosenLanguage } from "../../../app/locale_notifier";
+import { resolveDeviceLocale } from "../../../app/locale_resolution";
 import { AsyncNotifier, asyncNotifierProvider, type Ref, valueOrUndefined } from "../../../core/providers";
 import {
   authServiceProvider,
   authUidProvider,
   functionsClientProvider,
 } from "../../../core/providers/backend_providers";
-import { deviceLocaleProvider } from "../../../core/providers/platform_providers";
+import { deviceLocaleProvider, sharedPreferencesProvider } from "../../../core/providers/platform_providers";
 import { authProvider } from "../../auth/application/auth_provider";
 import { ensureUserRequest } from "../domain/ensure_user_request";
 import { userRepositoryProvider } from "./user_repository_provider";
@@ -22,7 +24,9 @@ export class EnsureUserNotifier extends AsyncNotifier<void> {
       pendingDisplayName: auth.pendingDisplayName,
       accountDisplayName: account?.displayName ?? null,
       accountEmail: account?.email ?? null,
-      languageTag: device.languageTag(),
+      // the language the app shows, so a device in a third language gets an English profile like its app
+      language:
+        readChosenLanguage(ref.read(sharedPreferencesProvider)) ?? resolveDeviceLocale(device.languageTag()),
       timeZone: device.timeZone(),
     });
     await ref

@@ -6,7 +6,7 @@ function inputs(fields: Partial<EnsureUserInputs> = {}): EnsureUserInputs {
     pendingDisplayName: null,
     accountDisplayName: null,
     accountEmail: "ada@example.com",
-    languageTag: "en-GB",
+    language: "en",
     timeZone: "Europe/Vienna",
     ...fields,
   };
@@ -22,14 +22,8 @@ describe("the ensureUser arguments", () => {
     expect(ensureUserRequest(inputs(fields)).name).toBe(name);
   });
 
-  it.each([
-    ["en-US", "en"],
-    ["en", "en"],
-    ["de-AT", "de"],
-    ["fr-FR", "de"],
-    [undefined, "de"],
-  ])("speaks %s as %s", (languageTag, locale) => {
-    expect(ensureUserRequest(inputs({ languageTag })).locale).toBe(locale);
+  it.each(["en", "de"] as const)("speaks the app's language %s", (language) => {
+    expect(ensureUserRequest(inputs({ language })).locale).toBe(language);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { EnsureUserPayload } from "@pemby/protocol";
+import type { AppLanguage } from "../../../data/models/app_language";
 
 /** What the profile bootstrap knows about the account and the device. */
 export interface EnsureUserInputs {
@@ -6,8 +7,8 @@ export interface EnsureUserInputs {
   readonly pendingDisplayName: string | null;
   readonly accountDisplayName: string | null;
   readonly accountEmail: string | null;
-  /** the device's language tag, such as "de-AT" */
-  readonly languageTag: string | undefined;
+  /** the language the app speaks, which the profile takes on */
+  readonly language: AppLanguage;
   /** the device's zone name as the platform reports it */
   readonly timeZone: string;
 }
@@ -15,13 +16,12 @@ export interface EnsureUserInputs {
 const fallbackName = "Member";
 const fallbackTimeZone = "Europe/Berlin";
 
-/** The arguments of ensureUser: the sign-up name before the account's, English or German, a real zone name. */
+/** The arguments of ensureUser: the sign-up name before the account's, the app's language, a real zone name. */
 export function ensureUserRequest(inputs: EnsureUserInputs): EnsureUserPayload {
-  const language = inputs.languageTag?.split(/[-_]/)[0]?.toLowerCase();
   return {
     name: inputs.pendingDisplayName || inputs.accountDisplayName || fallbackName,
     email: inputs.accountEmail ?? "",
-    locale: language === "en" ? "en" : "de",
+    locale: inputs.language,
     // abbreviations such as "CET" are no zone names the back end can use
     timezone: inputs.timeZone.includes("/") ? inputs.timeZone : fallbackTimeZone,
   };
