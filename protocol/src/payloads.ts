@@ -14,6 +14,7 @@ import type {
   DeleteSessionPayload,
   LogSessionPayload,
   LogSessionResult,
+  RestoreSessionPayload,
   SessionDraftPayload,
   UpdateSessionPayload,
 } from "./payloads/sessions.js";
@@ -48,6 +49,7 @@ export interface CallableFunctions {
   logSession: { payload: LogSessionPayload; result: LogSessionResult };
   updateSession: { payload: UpdateSessionPayload; result: EmptyResult };
   deleteSession: { payload: DeleteSessionPayload; result: EmptyResult };
+  restoreSession: { payload: RestoreSessionPayload; result: EmptyResult };
   buddyMessage: { payload: BuddyMessagePayload; result: BuddyMessageResult };
   clearChat: { payload: EmptyPayload; result: EmptyResult };
   feedFriendBuddy: { payload: FeedFriendBuddyPayload; result: FeedFriendBuddyResult };
@@ -79,6 +81,7 @@ const listed: Record<CallableFunctionName, true> = {
   logSession: true,
   updateSession: true,
   deleteSession: true,
+  restoreSession: true,
   buddyMessage: true,
   clearChat: true,
   feedFriendBuddy: true,

@@ -19,6 +19,7 @@ import type { SessionEntry } from "../domain/session_entry";
 import { isValidSessionRange } from "../domain/session_range";
 import { entrySaveErrorText } from "./entry_save_error";
 import { askDate, askTime } from "./pick_dialogs";
+import { offerEntryRestore } from "./restore_entry";
 import { type OrphanTask, SessionTaskSelect } from "./session_task_select";
 import { SessionTimeRow } from "./session_time_row";
 import { timesTexts } from "./times_texts";
@@ -184,6 +185,7 @@ function SessionEditSheet({ open, onClose, existing, initialStart }: SessionEdit
       return;
     }
     onClose();
+    offerEntryRestore(container, language, existing.id);
   };
 
   return (
