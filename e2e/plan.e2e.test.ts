@@ -102,6 +102,9 @@ describe("the Plan tab in the browser", () => {
     await expect(editor.isVisible()).resolves.toBe(true);
     await title.fill("x".repeat(130));
     await expect(title.inputValue()).resolves.toHaveLength(120);
+    // an emoji counts once, as the task rules and the booking count it
+    await title.fill("🚀".repeat(121));
+    await expect(title.inputValue()).resolves.toBe("🚀".repeat(120));
     await title.fill("Write the report");
     await editor.getByRole("button", { name: "Save" }).click();
     await editor.waitFor({ state: "detached" });

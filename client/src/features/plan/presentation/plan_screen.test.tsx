@@ -242,8 +242,11 @@ describe("replanning", () => {
     await showPlan();
     fireEvent.click(byTestId("plan-replan"));
     const dialog = await screen.findByRole("alertdialog");
-    expect((within(dialog).getByRole("textbox") as HTMLTextAreaElement).maxLength).toBe(200);
+    const wish = within(dialog).getByRole("textbox") as HTMLTextAreaElement;
     expect(within(dialog).getByText("0/200")).toBeTruthy();
+    fireEvent.change(wish, { target: { value: "🌿".repeat(201) } });
+    expect(wish.value).toBe("🌿".repeat(200));
+    expect(within(dialog).getByText("200/200")).toBeTruthy();
   });
 
   it.each([

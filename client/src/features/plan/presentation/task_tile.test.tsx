@@ -197,9 +197,22 @@ describe("the task editor", () => {
     await showTasks([]);
     const sheet = await openNew();
     const field = within(sheet).getByRole("textbox") as HTMLInputElement;
-    expect(field.maxLength).toBe(120);
     type(sheet, "x".repeat(37));
     expect(within(sheet).getByText("37/120")).toBeTruthy();
+    type(sheet, "x".repeat(130));
+    expect(field.value).toBe("x".repeat(120));
+  });
+
+  it("counts an emoji as one character, as the back end does, and saves 120 of them", async () => {
+    const app = await showTasks([]);
+    const sheet = await openNew();
+    const field = within(sheet).getByRole("textbox") as HTMLInputElement;
+    type(sheet, "🚀".repeat(121));
+    expect(field.value).toBe("🚀".repeat(120));
+    expect(within(sheet).getByText("120/120")).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole("button", { name: "Save" }));
+    await settle();
+    expect(app.writes()[0]).toMatchObject({ op: "create", data: { title: "🚀".repeat(120) } });
   });
 
   it("stays open without a message when the write fails", async () => {

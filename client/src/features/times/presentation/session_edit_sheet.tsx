@@ -1,4 +1,4 @@
-import { type SessionType, sessionCategories } from "@pemby/protocol";
+import { cutToLength, type SessionType, sessionCategories } from "@pemby/protocol";
 import { useRef, useState } from "react";
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
 import { useContainer, useWatch, valueOrUndefined } from "../../../core/providers";
@@ -248,11 +248,10 @@ function SessionEditSheet({ open, onClose, existing, initialStart }: SessionEdit
           className="session-sheet__note"
           type="text"
           value={note}
-          maxLength={noteLimit}
           placeholder={t.noteHint}
           aria-label={t.noteHint}
           enterKeyHint="done"
-          onChange={(event) => setNote(event.target.value)}
+          onChange={(event) => setNote(cutToLength(event.target.value, noteLimit))}
           data-testid="session-note"
         />
         {error === null ? null : (
