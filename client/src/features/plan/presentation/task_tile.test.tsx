@@ -31,7 +31,7 @@ async function chooseInMenu(taskId: string, entry: string) {
 }
 
 describe("a task row", () => {
-  it("ticks the task off by writing all its fields", async () => {
+  it("ticks the task off by writing all its fields and when it was done", async () => {
     const app = await showTasks([["t1", { title: "Call the bank", dayKey: "2026-03-11", slotId: "s9" }]]);
     fireEvent.click(screen.getByRole("checkbox", { name: "Call the bank" }));
     await settle();
@@ -39,7 +39,35 @@ describe("a task row", () => {
       {
         op: "update",
         path: "users/u1/tasks/t1",
-        fields: { ...taskFields, title: "Call the bank", dayKey: "2026-03-11", slotId: "s9", done: true },
+        fields: {
+          ...taskFields,
+          title: "Call the bank",
+          dayKey: "2026-03-11",
+          slotId: "s9",
+          done: true,
+          doneAt: expect.any(Number),
+        },
+      },
+    ]);
+  });
+
+  it("opens a done task again and drops when it was done", async () => {
+    const app = await showTasks([
+      ["t1", { title: "Call the bank", dayKey: "2026-03-11", done: true, doneAt: 7 }],
+    ]);
+    fireEvent.click(screen.getByRole("checkbox", { name: "Call the bank" }));
+    await settle();
+    expect(app.writes()).toEqual([
+      {
+        op: "update",
+        path: "users/u1/tasks/t1",
+        fields: {
+          ...taskFields,
+          title: "Call the bank",
+          dayKey: "2026-03-11",
+          done: false,
+          doneAt: { $op: "delete" },
+        },
       },
     ]);
   });
