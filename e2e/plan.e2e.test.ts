@@ -234,6 +234,12 @@ describe("the Plan tab in the browser", () => {
     await page.getByTestId("no-plan").waitFor({ state: "detached" });
     await expect.poll(() => page.locator('[data-testid^="slot-check-"]').count()).toBeGreaterThan(0);
     await expect(page.getByTestId("plan-bubble").textContent()).resolves.toMatch(/^Today: \d+ slots\./);
+    // each row shows its real start, and no two share one
+    const starts = await page
+      .locator('[data-testid^="slot-2026-"]')
+      .evaluateAll((rows) => rows.map((row) => /\d\d:\d\d/.exec(row.textContent ?? "")?.[0]));
+    expect(starts).toContain("10:25");
+    expect(new Set(starts).size).toBe(starts.length);
 
     await replan();
     await replan();
