@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { anEmail } from "./support/accounts.js";
 import { mainTab, openAppWithClock, setServerClock } from "./support/app_flows.js";
 import { launchBrowser, phoneViewport } from "./support/browser.js";
+import { firstSnapshot } from "./support/live_snapshot.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
 
 // the app's clock starts on Tuesday 10 March 2026, 09:00 in Berlin (app_flows' start)
@@ -40,7 +41,10 @@ async function post(path: string, body: unknown, token?: string): Promise<Respon
 }
 
 /** An account made over the API, past the onboarding, with these tasks already stored. */
-async function anAccount(email: string, tasks: readonly JsonObject[] = []): Promise<string> {
+async function anAccount(
+  email: string,
+  tasks: readonly JsonObject[] = [],
+): Promise<{ uid: string; token: string }> {
   const signUp = await post(authRoutes.signUp, { email, password, displayName: "Ada", remember: true });
   const { user, token } = (await signUp.json()) as AuthAnswer;
   const ensured = await post(
@@ -58,7 +62,7 @@ async function anAccount(email: string, tasks: readonly JsonObject[] = []): Prom
     })),
   ];
   expect((await post(commitPath, { writes }, token)).status).toBe(200);
-  return token;
+  return { uid: user.uid, token };
 }
 
 /** Opens the app on the test clock, signs in and goes to the Plan tab. */
@@ -98,6 +102,9 @@ describe("the Plan tab in the browser", () => {
     await expect(editor.isVisible()).resolves.toBe(true);
     await title.fill("x".repeat(130));
     await expect(title.inputValue()).resolves.toHaveLength(120);
+    // an emoji counts once, as the task rules and the booking count it
+    await title.fill("🚀".repeat(121));
+    await expect(title.inputValue()).resolves.toBe("🚀".repeat(120));
     await title.fill("Write the report");
     await editor.getByRole("button", { name: "Save" }).click();
     await editor.waitFor({ state: "detached" });
@@ -227,6 +234,12 @@ describe("the Plan tab in the browser", () => {
     await page.getByTestId("no-plan").waitFor({ state: "detached" });
     await expect.poll(() => page.locator('[data-testid^="slot-check-"]').count()).toBeGreaterThan(0);
     await expect(page.getByTestId("plan-bubble").textContent()).resolves.toMatch(/^Today: \d+ slots\./);
+    // each row shows its real start, and no two share one
+    const starts = await page
+      .locator('[data-testid^="slot-2026-"]')
+      .evaluateAll((rows) => rows.map((row) => /\d\d:\d\d/.exec(row.textContent ?? "")?.[0]));
+    expect(starts).toContain("10:25");
+    expect(new Set(starts).size).toBe(starts.length);
 
     await replan();
     await replan();
@@ -241,7 +254,7 @@ describe("the Plan tab in the browser", () => {
     const wednesdayBefore = Date.parse("2026-03-11T10:30:00+01:00");
     const mondayEarly = Date.parse("2026-03-16T00:30:00+01:00");
     await setServerClock(server, wednesdayBefore);
-    const token = await anAccount(email);
+    const { token } = await anAccount(email);
     const replan = (weekKey: string) => post(callablePath("regeneratePlan"), { data: { weekKey } }, token);
     expect((await replan("2026-W11")).status).toBe(200);
     await setServerClock(server, mondayEarly);
@@ -251,6 +264,25 @@ describe("the Plan tab in the browser", () => {
     await expect.poll(() => page.locator('[data-testid^="slot-2026-W12-d1-"]').count()).toBeGreaterThan(0);
     await expect(page.locator('[data-testid^="slot-2026-W11-"]').count()).resolves.toBe(0);
     await expect(page.getByTestId("week-day-1").getAttribute("aria-pressed")).resolves.toBe("true");
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("brings a deleted task back with Undo, under its id with its day, slot link and order", async () => {
+    const email = anEmail("undo");
+    const { uid, token } = await anAccount(email, [
+      { title: "Call the bank", dayKey: tuesday, slotId: "2026-W11-d2-10-focus" },
+    ]);
+    const stored = async () => firstSnapshot(server, token, { query: { collection: tasksCollection(uid) } });
+    const before = await stored();
+    const { page, errors } = await openPlan(email);
+
+    await chooseInMenu(page, "Call the bank", "Delete");
+    await taskRow(page, "Call the bank").waitFor({ state: "detached" });
+    await page.getByText("Task deleted").waitFor();
+    await page.getByRole("button", { name: "Undo" }).click();
+    await page.getByTestId("day-tasks").getByText("Call the bank").waitFor();
+    expect(await stored()).toEqual(before);
     expect(errors).toEqual([]);
     await page.context().close();
   });

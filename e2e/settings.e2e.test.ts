@@ -1,18 +1,10 @@
-import {
-  type AuthAnswer,
-  authRoutes,
-  callablePath,
-  commitPath,
-  type LiveServerMessage,
-  livePath,
-  userDoc,
-} from "@pemby/protocol";
+import { type AuthAnswer, authRoutes, callablePath, commitPath, userDoc } from "@pemby/protocol";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import WebSocket from "ws";
 import { anEmail } from "./support/accounts.js";
 import { openAppWithClock } from "./support/app_flows.js";
 import { launchBrowser } from "./support/browser.js";
+import { firstSnapshot as liveSnapshot } from "./support/live_snapshot.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
 
 let server: ServerProcess;
@@ -65,22 +57,8 @@ async function call(name: "acceptInvite" | "buddyMessage", data: unknown, token:
   expect(response.status).toBe(200);
 }
 
-/** The first snapshot of a document or query, read over the live socket as the app reads it. */
-async function firstSnapshot(token: string, target: { doc: string } | { query: { collection: string } }) {
-  const socket = new WebSocket(`${server.url.replace("http", "ws")}${livePath}`);
-  const snapshot = new Promise<LiveServerMessage>((resolve, reject) => {
-    socket.on("message", (raw) => {
-      const message = JSON.parse(raw.toString()) as LiveServerMessage;
-      if (message.t === "ready") socket.send(JSON.stringify({ t: "listen", id: "x", ...target }));
-      if (message.t === "snapshot" || message.t === "error") resolve(message);
-    });
-    socket.on("error", reject);
-  });
-  await new Promise((resolve) => socket.once("open", resolve));
-  socket.send(JSON.stringify({ t: "auth", token }));
-  const message = await snapshot;
-  socket.close();
-  return message;
+function firstSnapshot(token: string, target: { doc: string } | { query: { collection: string } }) {
+  return liveSnapshot(server, token, target);
 }
 
 async function signIn(page: Page, email: string): Promise<void> {

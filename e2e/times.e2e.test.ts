@@ -119,6 +119,10 @@ describe("the time log in the browser", () => {
     await confirm.getByRole("button", { name: "Delete" }).click();
     await edited.waitFor({ state: "detached" });
     await expect(page.locator('[data-testid^="times-entry-"]').count()).resolves.toBe(1);
+    await page.getByText("Entry deleted").waitFor();
+    await page.getByRole("button", { name: "Undo" }).click();
+    await edited.waitFor();
+    await expect(page.locator('[data-testid^="times-entry-"]').count()).resolves.toBe(2);
     expect(errors).toEqual([]);
     await page.context().close();
   });

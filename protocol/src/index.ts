@@ -4,6 +4,7 @@ export * from "./errors.js";
 export * from "./json.js";
 export * from "./paths.js";
 export * from "./payloads.js";
+export * from "./text_length.js";
 export * from "./values.js";
 export * from "./week_keys.js";
 export * from "./wire.js";

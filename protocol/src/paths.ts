@@ -6,6 +6,7 @@ export const collectionNames = {
   plans: "plans",
   tasks: "tasks",
   sessions: "sessions",
+  deletedSessions: "deleted_sessions",
   chat: "chat",
   friends: "friends",
   feedings: "feedings",
@@ -89,6 +90,16 @@ export function sessionsCollection(uid: string): string {
 /** users/{uid}/sessions/{sessionId} */
 export function sessionDoc(uid: string, sessionId: string): string {
   return `${sessionsCollection(uid)}/${segment(sessionId)}`;
+}
+
+/** users/{uid}/deleted_sessions: deleted time-log entries, kept a while for undo; read by the server only */
+export function deletedSessionsCollection(uid: string): string {
+  return `${userDoc(uid)}/${collectionNames.deletedSessions}`;
+}
+
+/** users/{uid}/deleted_sessions/{sessionId} */
+export function deletedSessionDoc(uid: string, sessionId: string): string {
+  return `${deletedSessionsCollection(uid)}/${segment(sessionId)}`;
 }
 
 /** users/{uid}/chat */

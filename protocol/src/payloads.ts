@@ -16,6 +16,7 @@ import type {
   DeleteSessionPayload,
   LogSessionPayload,
   LogSessionResult,
+  RestoreSessionPayload,
   SessionDraftPayload,
   UpdateSessionPayload,
 } from "./payloads/sessions.js";
@@ -51,6 +52,7 @@ export interface CallableFunctions {
   logSession: { payload: LogSessionPayload; result: LogSessionResult };
   updateSession: { payload: UpdateSessionPayload; result: EmptyResult };
   deleteSession: { payload: DeleteSessionPayload; result: EmptyResult };
+  restoreSession: { payload: RestoreSessionPayload; result: EmptyResult };
   buddyMessage: { payload: BuddyMessagePayload; result: BuddyMessageResult };
   clearChat: { payload: EmptyPayload; result: EmptyResult };
   feedFriendBuddy: { payload: FeedFriendBuddyPayload; result: FeedFriendBuddyResult };
@@ -85,6 +87,7 @@ const listed: Record<CallableFunctionName, true> = {
   logSession: true,
   updateSession: true,
   deleteSession: true,
+  restoreSession: true,
   buddyMessage: true,
   clearChat: true,
   feedFriendBuddy: true,

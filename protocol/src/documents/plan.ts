@@ -3,7 +3,7 @@ import type { EpochMillis, IsoWeekday, WeekKey } from "../values.js";
 /** Slot types of a plan; every stored value other than "pause" reads as focus. */
 export type SlotType = "focus" | "pause";
 
-/** One planned block at a whole hour of a weekday. */
+/** One planned block of a weekday, starting at its hour and minute. */
 export interface PlanSlotFields {
   /** stable per week, day and hour; the value kept in `completedSlotIds` */
   id: string;
@@ -11,6 +11,11 @@ export interface PlanSlotFields {
   day: IsoWeekday;
   /** local start hour, 0..23 */
   hour: number;
+  /**
+   * minutes past the hour at which the slot starts, 0..59; left out for :00. Plans stored before it
+   * existed have none: a pause there starts right after the focus of its hour.
+   */
+  minute?: number;
   durationMin: number;
   /** a SessionCategory name */
   category: string;

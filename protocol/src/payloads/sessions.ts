@@ -72,6 +72,11 @@ export interface DeleteSessionPayload {
   sessionId: string;
 }
 
+/** restoreSession: brings back an entry deleted within the last hour, as it was. */
+export interface RestoreSessionPayload {
+  sessionId: string;
+}
+
 /**
  * The message of logSession's and updateSession's invalid-argument refusal of an entry that overlaps one
  * already logged: this prefix, then that entry's startedAt and endedAt in epoch milliseconds, as

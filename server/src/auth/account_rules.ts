@@ -1,3 +1,4 @@
+import { textLength } from "@pemby/protocol";
 import { authErrors } from "./auth_error.js";
 
 const minPasswordLength = 6;
@@ -34,7 +35,7 @@ export function requireNewPasswordAllowed(password: string): void {
 /** The trimmed display name; blank gives null; throws when longer than 40 characters. */
 export function optionalDisplayName(displayName: string | undefined): string | null {
   const trimmed = displayName?.trim() ?? "";
-  if ([...trimmed].length > maxDisplayNameLength) {
+  if (textLength(trimmed) > maxDisplayNameLength) {
     throw authErrors.invalidArgument(`The display name may have at most ${maxDisplayNameLength} characters`);
   }
   return trimmed === "" ? null : trimmed;

@@ -1,3 +1,4 @@
+import { textLength } from "@pemby/protocol";
 import type { FastifySchemaCompiler } from "fastify";
 import { authErrors } from "./auth_error.js";
 
@@ -50,7 +51,7 @@ function bodyProblem(schema: BodySchema, data: unknown): string | null {
     if (property.type === "boolean" && typeof value !== "boolean") return `${key} must be true or false`;
     if (property.type === "string") {
       if (typeof value !== "string") return `${key} must be a text`;
-      if ([...value].length > property.maxLength) return `${key} is too long`;
+      if (textLength(value) > property.maxLength) return `${key} is too long`;
     }
   }
   return null;

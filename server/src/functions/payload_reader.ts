@@ -1,3 +1,4 @@
+import { textLength } from "@pemby/protocol";
 import { callableErrors } from "./callable_error.js";
 
 type Payload = Readonly<Record<string, unknown>>;
@@ -29,8 +30,9 @@ export class PayloadReader {
   text(key: string, { max, min = 0 }: { max: number; min?: number }): string {
     const value = this.payload[key];
     if (typeof value !== "string") refuse(key, "expected text");
-    if (value.length > max) refuse(key, `longer than ${max} characters`);
-    if (value.length < min) refuse(key, `shorter than ${min} characters`);
+    const length = textLength(value);
+    if (length > max) refuse(key, `longer than ${max} characters`);
+    if (length < min) refuse(key, `shorter than ${min} characters`);
     return value;
   }
 
@@ -68,7 +70,7 @@ export class PayloadReader {
     if (!Array.isArray(value)) refuse(key, "expected a list");
     if (value.length > maxItems) refuse(key, `more than ${maxItems} items`);
     return value.map((item, index) => {
-      if (typeof item !== "string" || item.length > maxLength)
+      if (typeof item !== "string" || textLength(item) > maxLength)
         refuse(`${key}[${index}]`, `expected text of at most ${maxLength} characters`);
       return item;
     });

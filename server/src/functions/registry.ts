@@ -21,6 +21,7 @@ import { setDaysOff } from "./plan/set_days_off.js";
 import { completeSession } from "./session/complete_session.js";
 import { deleteSession } from "./times/delete_session.js";
 import { logSession } from "./times/log_session.js";
+import { restoreSession } from "./times/restore_session.js";
 import { updateSession } from "./times/update_session.js";
 import { ensureUser } from "./user/ensure_user.js";
 
@@ -41,6 +42,7 @@ export function callableRegistry(
     logSession,
     updateSession,
     deleteSession,
+    restoreSession,
     buddyMessage(coachFor(config.llm)),
     clearChat,
     acceptInvite(),

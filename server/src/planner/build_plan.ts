@@ -12,8 +12,12 @@ import { readWish, type WishRules } from "./wish_rules.js";
 
 const pauseMinutes = 10;
 
-function isPast(dayKey: DayKey, hour: number, now: LocalHour): boolean {
-  return dayKey < now.dayKey || (dayKey === now.dayKey && hour < now.hour);
+const minuteOfDay = (hour: number, minute = 0) => hour * 60 + minute;
+
+// a slot that has started stays as it was
+function isPast(dayKey: DayKey, slot: PlanSlotFields, now: LocalHour): boolean {
+  if (dayKey !== now.dayKey) return dayKey < now.dayKey;
+  return minuteOfDay(slot.hour, slot.minute) < minuteOfDay(now.hour, now.minute);
 }
 
 function focusBlocksPerDay(habits: FocusHabits, wish: WishRules): number {
@@ -27,6 +31,7 @@ function bySlotOrder(a: PlanSlotFields, b: PlanSlotFields): number {
   return (
     a.day - b.day ||
     a.hour - b.hour ||
+    (a.minute ?? 0) - (b.minute ?? 0) ||
     typeOrder[a.type] - typeOrder[b.type] ||
     (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)
   );
@@ -55,7 +60,7 @@ export function buildPlan(input: PlannerInput): PlannerResult {
 
   const kept = (input.previous?.slots ?? []).filter((slot) => {
     const dayKey = days[slot.day - 1];
-    return dayKey !== undefined && isPast(dayKey, slot.hour, now);
+    return dayKey !== undefined && isPast(dayKey, slot, now);
   });
   const planned: PlannedDay[] = [];
   days.forEach((dayKey, index) => {
@@ -64,37 +69,44 @@ export function buildPlan(input: PlannerInput): PlannerResult {
     const keptFocus = kept.filter(
       (slot) => slot.day === weekday && slot.type === "focus" && !slot.ruleId,
     ).length;
+    const today = dayKey === now.dayKey;
     const layout = layoutDay({
       weekKey: input.weekKey,
       weekday,
-      firstHour: dayKey === now.dayKey ? now.hour : 0,
+      firstHour: today ? now.hour : 0,
+      firstMinute: today ? (now.minute ?? 0) : 0,
+      keptHours: kept.filter((slot) => slot.day === weekday).map((slot) => slot.hour),
+      focusSpanMinutes: habits.blockMinutes + pauseMinutes,
       profile,
       focusBlocks: Math.max(0, perDay - keptFocus),
     });
     planned.push({ weekday, layout, keptFocus });
   });
 
-  const focusCount = planned.reduce((sum, day) => sum + day.layout.focusHours.length, 0);
+  const focusCount = planned.reduce((sum, day) => sum + day.layout.focusStarts.length, 0);
   const categories = mixCategories(focusCount, categoryWeights(habits.categoryMinutes, wish.raised));
   const newSlots: PlanSlotFields[] = [];
   for (const { weekday, layout, keptFocus } of planned) {
     newSlots.push(...layout.fixed);
-    layout.focusHours.forEach((hour, index) => {
+    layout.focusStarts.forEach(({ hour, minute }, index) => {
       const category = categories.shift() ?? "work";
       newSlots.push({
         id: focusSlotId(input.weekKey, weekday, hour),
         type: "focus",
         day: weekday,
         hour,
+        ...(minute === 0 ? {} : { minute }),
         durationMin: habits.blockMinutes,
         category,
       });
+      // the pause follows its focus in the same hour, which always has room for both
       if ((keptFocus + index + 1) % 2 === 0) {
         newSlots.push({
           id: pauseSlotId(input.weekKey, weekday, hour),
           type: "pause",
           day: weekday,
           hour,
+          minute: minute + habits.blockMinutes,
           durationMin: pauseMinutes,
           category,
         });

@@ -4,10 +4,17 @@ import { slotCategory } from "./focus_habits.js";
 import type { PlannerProfile } from "./plan_input.js";
 import { ruleSlotId } from "./slot_ids.js";
 
-/** The new part of one day: its fixed blocks and the hours left for focus blocks, in order. */
+/** Where a new focus block starts. */
+export interface FocusStart {
+  readonly hour: number;
+  /** minutes past the hour: 0, except in an hour already begun */
+  readonly minute: number;
+}
+
+/** The new part of one day: its fixed blocks and the starts left for focus blocks, in order. */
 export interface DayLayout {
   readonly fixed: readonly PlanSlotFields[];
-  readonly focusHours: readonly number[];
+  readonly focusStarts: readonly FocusStart[];
 }
 
 export interface DayRequest {
@@ -15,6 +22,12 @@ export interface DayRequest {
   readonly weekday: IsoWeekday;
   /** the first hour that may get a new slot */
   readonly firstHour: number;
+  /** minutes of `firstHour` already gone (0 when left out): nothing new starts before them */
+  readonly firstMinute?: number;
+  /** hours that already hold a slot kept from before */
+  readonly keptHours?: readonly number[];
+  /** how long a focus block and the pause that may follow it last together (60 when left out) */
+  readonly focusSpanMinutes?: number;
   readonly profile: PlannerProfile;
   /** how many new focus blocks the day should get */
   readonly focusBlocks: number;
@@ -37,26 +50,36 @@ function fixedSlot(request: DayRequest, rule: PlanRule): PlanSlotFields {
   };
 }
 
+// blocks begun in an hour already under way start on the next five minutes
+const startStepMinutes = 5;
+
 /**
  * Lays out a day that is planned (not off, not left free by a wish): the fixed blocks at their hours, then
- * focus blocks on the free whole hours of the work hours, from the earliest on, on work days only.
+ * focus blocks on the free hours of the work hours, from the earliest on, on work days only. Nothing starts
+ * in the past: in an hour already begun a fixed block (always at :00) is left out, and a focus block starts
+ * later only when it and its pause still end within the hour.
  */
 export function layoutDay(request: DayRequest): DayLayout {
   const { profile, weekday, firstHour } = request;
+  const firstMinute = request.firstMinute ?? 0;
   const seen = new Set<string>();
   const fixed = profile.rules
     .filter((rule) => {
       if (seen.has(rule.id) || rule.hour < firstHour || rule.hour > 23) return false;
+      if (rule.hour === firstHour && firstMinute > 0) return false;
       seen.add(rule.id);
       return appliesOn(rule, weekday, profile.workDays);
     })
     .map((rule) => fixedSlot(request, rule));
-  if (!profile.workDays.includes(weekday)) return { fixed, focusHours: [] };
-  const taken = new Set(fixed.map((slot) => slot.hour));
-  const focusHours: number[] = [];
+  if (!profile.workDays.includes(weekday)) return { fixed, focusStarts: [] };
+  const taken = new Set([...fixed.map((slot) => slot.hour), ...(request.keptHours ?? [])]);
+  const span = request.focusSpanMinutes ?? 60;
+  const focusStarts: FocusStart[] = [];
   for (let hour = Math.max(profile.workHours.start, firstHour); hour < profile.workHours.end; hour++) {
-    if (focusHours.length >= request.focusBlocks) break;
-    if (!taken.has(hour)) focusHours.push(hour);
+    if (focusStarts.length >= request.focusBlocks) break;
+    if (taken.has(hour)) continue;
+    const minute = hour === firstHour ? Math.ceil(firstMinute / startStepMinutes) * startStepMinutes : 0;
+    if (minute + span <= 60) focusStarts.push({ hour, minute });
   }
-  return { fixed, focusHours };
+  return { fixed, focusStarts };
 }

@@ -31,10 +31,12 @@ export interface PlannerTask {
   readonly order: number;
 }
 
-/** A local day and hour. */
+/** A local day and hour, to the minute when it is known. */
 export interface LocalHour {
   readonly dayKey: DayKey;
   readonly hour: number;
+  /** minutes past the hour; 0 when left out */
+  readonly minute?: number;
 }
 
 /** The stored plan a replanning starts from. */

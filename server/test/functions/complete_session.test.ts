@@ -173,6 +173,22 @@ describe("completeSession treats", () => {
   });
 });
 
+describe("completeSession task titles", () => {
+  // what the task editor and the task rules accept: 120 characters, an emoji counting once
+  it.each([
+    ["120 emoji", "🚀".repeat(120), 200],
+    ["119 letters and an emoji", `${"x".repeat(119)}😀`, 200],
+    ["121 emoji", "🚀".repeat(121), 400],
+  ])("books a title of %s: %i", async (_case, taskTitle, status) => {
+    const member = await newMember(server);
+    const draft = finishedDraft("focus", 25, tuesdayTen, { taskId: "task1", taskTitle });
+    const answer = await book(member, draft);
+    expect(answer.status).toBe(status);
+    const stored = await server.services.store.get(sessionDoc(member.uid, draft.sessionId));
+    expect(stored?.data.taskTitle).toBe(status === 200 ? taskTitle : undefined);
+  });
+});
+
 describe("completeSession booking once per session id", () => {
   it("answers a repeated booking as a duplicate and changes nothing", async () => {
     const member = await newMember(server);

@@ -1,3 +1,4 @@
+import { deletedSessionDoc } from "@pemby/protocol";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../support/test_server.js";
 import {
@@ -8,7 +9,7 @@ import {
   newMember,
   profileOf,
 } from "./support/member_fixtures.js";
-import { entryOf, logEntry, wednesdayNoon } from "./support/time_log_fixtures.js";
+import { aManualEntry, entryOf, logEntry, wednesdayNoon } from "./support/time_log_fixtures.js";
 
 let server: TestServer;
 let member: Member;
@@ -54,5 +55,57 @@ describe("deleteSession", () => {
 
   it.each([["sessions/x"], [""], [42]])("refuses the id %j", async (sessionId) => {
     expect((await remove(sessionId)).body.error.status).toBe("INVALID_ARGUMENT");
+  });
+});
+
+describe("restoreSession", () => {
+  function restore(sessionId: unknown, as = member) {
+    return server.call<CallableErrorBody>("restoreSession", { sessionId }, as.token);
+  }
+
+  it("brings a deleted booked focus back under its id with every field, and only once", async () => {
+    const focus = finishedDraft("focus", 25, wednesdayNoon - hourMs);
+    server.clock.set(focus.endedAt + 1000);
+    await server.call("completeSession", focus, member.token);
+    const before = await entryOf(server, member, focus.sessionId);
+    const profile = await profileOf(server, member.uid);
+    await remove(focus.sessionId);
+    expect(await restore(focus.sessionId)).toEqual({ status: 200, body: { result: {} } });
+    expect(await entryOf(server, member, focus.sessionId)).toEqual(before);
+    expect(await profileOf(server, member.uid)).toEqual(profile);
+    expect((await restore(focus.sessionId)).body.error.status).toBe("NOT_FOUND");
+  });
+
+  it("keeps a deleted entry for an hour, then no longer", async () => {
+    const kept = await logEntry(server, member);
+    const dropped = await logEntry(server, member, aManualEntry(25, 5));
+    server.clock.set(wednesdayNoon);
+    await remove(kept);
+    await remove(dropped);
+    server.clock.set(wednesdayNoon + hourMs - 1000);
+    expect((await restore(kept)).status).toBe(200);
+    server.clock.set(wednesdayNoon + hourMs + 1000);
+    expect((await restore(dropped)).body.error.status).toBe("NOT_FOUND");
+    // the next delete clears what is past the hour
+    await remove(kept);
+    expect(await server.services.store.get(deletedSessionDoc(member.uid, dropped))).toBeNull();
+  });
+
+  it("refuses to bring back an entry whose time was logged again meanwhile", async () => {
+    const sessionId = await logEntry(server, member);
+    await remove(sessionId);
+    await logEntry(server, member);
+    const answer = await restore(sessionId);
+    expect(answer.body.error.status).toBe("INVALID_ARGUMENT");
+    expect(answer.body.error.message).toMatch(/^overlaps:/);
+  });
+
+  it("does not bring back another member's entry", async () => {
+    const sessionId = await logEntry(server, member);
+    await remove(sessionId);
+    const other = await newMember(server);
+    expect((await restore(sessionId, other)).body.error.status).toBe("NOT_FOUND");
+    expect(await entryOf(server, other, sessionId)).toBeUndefined();
+    expect((await restore(sessionId)).status).toBe(200);
   });
 });

@@ -51,7 +51,7 @@ const aSlot = (id: string, day: number, hour: number) => ({
 });
 
 describe("regeneratePlan", () => {
-  it("rebuilds the week from the current hour on and keeps past slots and done marks", async () => {
+  it("rebuilds the week from now on and keeps the slots begun before and the done marks", async () => {
     const member = await memberAt(wednesdayHalfPastTen);
     await setDocument(server, planDoc(member.uid, week), {
       weekKey: week,
@@ -80,10 +80,15 @@ describe("regeneratePlan", () => {
     // the clock runs on from where it was set
     expect(plan.generatedAt - wednesdayHalfPastTen).toBeGreaterThanOrEqual(0);
     expect(plan.generatedAt - wednesdayHalfPastTen).toBeLessThan(60_000);
-    expect(plan.slots.slice(0, 2)).toEqual([aSlot("monday", 1, 9), aSlot("wednesday-9", 3, 9)]);
-    const rebuilt = plan.slots.slice(2);
-    expect(rebuilt.map((slot) => slot.id)).not.toContain("wednesday-10");
-    expect(rebuilt.every((slot) => slot.day > 3 || (slot.day === 3 && slot.hour >= 10))).toBe(true);
+    // the 10:00 block began before half past ten, so it stays as it was
+    expect(plan.slots.slice(0, 3)).toEqual([
+      aSlot("monday", 1, 9),
+      aSlot("wednesday-9", 3, 9),
+      aSlot("wednesday-10", 3, 10),
+    ]);
+    const rebuilt = plan.slots.slice(3);
+    expect(rebuilt.map((slot) => slot.id)).not.toContain("friday");
+    expect(rebuilt.every((slot) => slot.day > 3 || (slot.day === 3 && slot.hour >= 11))).toBe(true);
     expect(rebuilt.some((slot) => slot.day === 5)).toBe(true);
     expect(plan.theme.title).not.toBe("Old");
     expect(await storedPlan(member)).toEqual(plan);

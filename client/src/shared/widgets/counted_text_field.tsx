@@ -1,3 +1,4 @@
+import { cutToLength } from "@pemby/protocol";
 import { type InputHTMLAttributes, type Ref, useId } from "react";
 import "./counted_text_field.css";
 
@@ -13,7 +14,10 @@ export interface CountedTextFieldProps
   readonly ref?: Ref<HTMLInputElement>;
 }
 
-/** A one-line text field with its character count below it, which screen readers hear as its description. */
+/**
+ * A one-line text field with its character count below it, which screen readers hear as its description.
+ * Input is cut at `limit` characters as the back end counts them (an emoji once), not in UTF-16 units.
+ */
 export function CountedTextField({
   value,
   onChange,
@@ -31,10 +35,9 @@ export function CountedTextField({
         type={type}
         className="counted-text-field__input"
         value={value}
-        maxLength={limit}
         aria-label={label}
         aria-describedby={counterId}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => onChange(cutToLength(event.target.value, limit))}
       />
       <span id={counterId} className="counted-text-field__counter type-caption-s">
         {counter}

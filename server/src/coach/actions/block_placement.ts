@@ -64,12 +64,13 @@ export async function placeRuleInCurrentPlan(
 }
 
 function slotData(slot: PlanSlotFields) {
-  const { id, type, day, hour, durationMin, category, note, ruleId } = slot;
+  const { id, type, day, hour, minute, durationMin, category, note, ruleId } = slot;
   return {
     id,
     type,
     day,
     hour,
+    ...(minute === undefined ? {} : { minute }),
     durationMin,
     category,
     ...(note === undefined ? {} : { note }),

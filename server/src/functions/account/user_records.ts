@@ -1,6 +1,7 @@
 import {
   buddyDoc,
   chatCollection,
+  deletedSessionsCollection,
   feedingsCollection,
   friendDoc,
   friendsCollection,
@@ -17,6 +18,7 @@ function userCollections(uid: string): string[] {
     plansCollection(uid),
     tasksCollection(uid),
     sessionsCollection(uid),
+    deletedSessionsCollection(uid),
     chatCollection(uid),
     friendsCollection(uid),
     feedingsCollection(uid),

@@ -26,12 +26,13 @@ export function planDocument(result: PlannerResult, record: PlanRecord): PlanDoc
 }
 
 function slotData(slot: PlanSlotFields): JsonObject {
-  const { id, type, day, hour, durationMin, category, note, ruleId } = slot;
+  const { id, type, day, hour, minute, durationMin, category, note, ruleId } = slot;
   return {
     id,
     type,
     day,
     hour,
+    ...(minute === undefined ? {} : { minute }),
     durationMin,
     category,
     ...(note === undefined ? {} : { note }),

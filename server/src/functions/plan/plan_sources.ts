@@ -84,13 +84,14 @@ export function storedSlots(plan: JsonObject): PlanSlotFields[] {
   const stored = Array.isArray(plan.slots) ? plan.slots : [];
   return stored.flatMap((entry) => {
     if (typeof entry !== "object" || entry === null || Array.isArray(entry)) return [];
-    const { id, type, day, hour, durationMin, category, note, ruleId } = entry;
+    const { id, type, day, hour, minute, durationMin, category, note, ruleId } = entry;
     if (typeof id !== "string" || typeof day !== "number" || typeof hour !== "number") return [];
     return {
       id,
       type: type === "pause" ? "pause" : "focus",
       day: Math.trunc(day) as IsoWeekday,
       hour: Math.trunc(hour),
+      ...(typeof minute === "number" && Math.trunc(minute) > 0 ? { minute: Math.trunc(minute) } : {}),
       durationMin: typeof durationMin === "number" ? Math.trunc(durationMin) : 0,
       category: typeof category === "string" ? category : "work",
       ...(typeof note === "string" ? { note } : {}),

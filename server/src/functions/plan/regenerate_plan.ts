@@ -46,7 +46,7 @@ export const regeneratePlan = defineCallable<RegenerateInput, RegeneratePlanResu
       if (regenCount >= replansPerWeek)
         throw callableErrors.resourceExhausted("no replanning left this week");
       const local = localTimeAt(now, timeZone);
-      const localNow = { dayKey: local.dayKey, hour: local.hour };
+      const localNow = { dayKey: local.dayKey, hour: local.hour, minute: local.minute };
       if (!hasWorkHoursLeft(profile, days, localNow)) {
         throw callableErrors.failedPrecondition("the work hours of this week are over");
       }

@@ -1,5 +1,5 @@
 import type { EnsureUserResult, JsonObject } from "@pemby/protocol";
-import { buddyDoc, userDoc } from "@pemby/protocol";
+import { buddyDoc, textLength, userDoc } from "@pemby/protocol";
 import { newInviteCode } from "../../domain/invite_code.js";
 import { userTimeZone } from "../../domain/time_zone.js";
 import { StoreError, type Transaction } from "../../store/types.js";
@@ -53,7 +53,7 @@ export const ensureUser = defineCallable<EnsureUserInput, EnsureUserResult>({
   name: "ensureUser",
   parse(payload) {
     const name = payload.text("name", { max: 4000 }).trim();
-    if (name.length > 40) throw callableErrors.invalidArgument("name: longer than 40 characters");
+    if (textLength(name) > 40) throw callableErrors.invalidArgument("name: longer than 40 characters");
     return {
       name: name || "Member",
       locale: payload.text("locale", { max: 16 }) === "en" ? "en" : "de",

@@ -1,11 +1,4 @@
-import { type FieldTransform, isFieldTransform } from "@pemby/protocol";
-
-/** Length in characters (code points), so an emoji counts once as it does in a text field. */
-export function textLength(text: string): number {
-  let length = 0;
-  for (const _ of text) length++;
-  return length;
-}
+import { type FieldTransform, isFieldTransform, textLength } from "@pemby/protocol";
 
 /** A text of at most `max` characters. */
 export function isTextUpTo(value: unknown, max: number): value is string {

@@ -8,7 +8,7 @@ export const maxTasksPerUser = 2000;
 type ValueCheck = (value: WriteValue | undefined) => boolean;
 
 const taskChecks: Readonly<Record<string, ValueCheck>> = {
-  title: (value) => typeof value === "string" && value.length > 0 && isTextUpTo(value, 120),
+  title: (value) => isTextUpTo(value, 120) && value !== "",
   done: (value) => typeof value === "boolean",
   dayKey: (value) => value === null || isDayKey(value),
   slotId: (value) => value === null || isTextUpTo(value, 64),

@@ -1,5 +1,6 @@
 import visibility from "@material-symbols/svg-400/outlined/visibility.svg?raw";
 import visibilityOff from "@material-symbols/svg-400/outlined/visibility_off.svg?raw";
+import { cutToLength } from "@pemby/protocol";
 import { type FormEvent, type KeyboardEvent, type RefObject, useRef, useState } from "react";
 import { useTexts } from "../../../app/localization_context";
 import { useContainer, useWatch } from "../../../core/providers";
@@ -97,9 +98,8 @@ export function LoginForm({
           name="name"
           autoComplete="name"
           enterKeyHint="next"
-          maxLength={maxNameLength}
           value={draft.name}
-          onChange={(event) => change({ name: event.target.value })}
+          onChange={(event) => change({ name: cutToLength(event.target.value, maxNameLength) })}
           onKeyDown={moveFocusOnEnter(emailRef)}
         />
       )}

@@ -1,4 +1,5 @@
 import arrowUpward from "@material-symbols/svg-400/outlined/arrow_upward.svg?raw";
+import { cutToLength, textLength } from "@pemby/protocol";
 import { type FormEvent, type KeyboardEvent, type Ref, useId } from "react";
 import { useTexts } from "../../../app/localization_context";
 import { Icon } from "../../../core/theme/icon";
@@ -25,7 +26,8 @@ export interface ChatInputProps {
 export function ChatInput({ value, onChange, onSend, sending, buddyName, fieldRef }: ChatInputProps) {
   const t = useTexts(chatTexts);
   const counterId = useId();
-  const counted = value.length >= counterFrom;
+  const length = textLength(value);
+  const counted = length >= counterFrom;
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -47,12 +49,11 @@ export function ChatInput({ value, onChange, onSend, sending, buddyName, fieldRe
         className="chat-input__text type-body-m"
         rows={1}
         value={value}
-        maxLength={chatMessageLimit}
         placeholder={hint}
         aria-label={hint}
         aria-describedby={counted ? counterId : undefined}
         enterKeyHint="send"
-        onChange={(event) => onChange(event.target.value.slice(0, chatMessageLimit))}
+        onChange={(event) => onChange(cutToLength(event.target.value, chatMessageLimit))}
         onKeyDown={keyDown}
         data-testid="chat-input"
       />
@@ -74,10 +75,10 @@ export function ChatInput({ value, onChange, onSend, sending, buddyName, fieldRe
       {counted ? (
         <span
           id={counterId}
-          className={`chat-input__counter type-caption-s${value.length >= chatMessageLimit ? " chat-input__counter--full" : ""}`}
+          className={`chat-input__counter type-caption-s${length >= chatMessageLimit ? " chat-input__counter--full" : ""}`}
           data-testid="chat-counter"
         >
-          {t.counter(value.length, chatMessageLimit)}
+          {t.counter(length, chatMessageLimit)}
         </span>
       ) : null}
     </form>

@@ -235,7 +235,8 @@ describe("the input's limit", () => {
     await openChat();
     type("x".repeat(8005));
     expect(field().value).toHaveLength(8000);
-    expect(field().maxLength).toBe(8000);
+    type("😀".repeat(8001));
+    expect(field().value).toBe("😀".repeat(8000));
   });
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { planDoc } from "@pemby/protocol";
+import { planDoc, taskDoc } from "@pemby/protocol";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { aRunningServer, firstMatching } from "../../../core/backend/server_test_support";
 import type { TaskItem } from "../domain/task_item";
@@ -64,6 +64,24 @@ describe("the plan repository on the real server", () => {
     await repository.deleteTask(uid, first);
     const left = await tasksMatching(repository, uid, (tasks) => tasks.length === 1);
     expect(left.map((task) => task.id)).toEqual([second]);
+  });
+
+  it("stamps when a task is ticked off in the list, drops the stamp when it opens again, and restores a deleted task", async () => {
+    const { uid, repository } = await aMember();
+    const id = await repository.addTask(uid, "Call the bank", "2026-03-10");
+    const [task] = await tasksMatching(repository, uid, (tasks) => tasks.length === 1);
+    const stored = async () => (await running.server.services.store.get(taskDoc(uid, id)))?.data;
+
+    await repository.setTaskDone(uid, task as TaskItem, true);
+    expect(await stored()).toMatchObject({ done: true, doneAt: expect.any(Number) });
+    await repository.setTaskDone(uid, (task as TaskItem).copyWith({ done: true }), false);
+    expect(await stored()).toMatchObject({ done: false });
+    expect(await stored()).not.toHaveProperty("doneAt");
+
+    const linked = (task as TaskItem).copyWith({ slotId: "2026-W11-d2-10-focus" });
+    await repository.deleteTask(uid, id);
+    await repository.restoreTask(uid, linked);
+    expect(await stored()).toEqual(linked.toMap());
   });
 
   it("marks a slot done once and not done again in the stored plan", async () => {

@@ -92,6 +92,15 @@ export class PlanRepository {
     return this.store.doc(taskDoc(uid, task.id)).set({ ...task.toMap() });
   }
 
+  /**
+   * Writes all six task fields with `done` changed, and keeps "doneAt" true to it: stamped when the task is
+   * ticked off, removed when it is opened again.
+   */
+  setTaskDone(uid: string, task: TaskItem, done: boolean): Promise<void> {
+    const doneAt = done ? Math.floor(this.now()) : FieldValue.delete();
+    return this.store.doc(taskDoc(uid, task.id)).update({ ...task.copyWith({ done }).toMap(), doneAt });
+  }
+
   /** Ticks the existing task off and stamps when. */
   setDone(uid: string, taskId: string): Promise<void> {
     return this.store.doc(taskDoc(uid, taskId)).update({ done: true, doneAt: Math.floor(this.now()) });

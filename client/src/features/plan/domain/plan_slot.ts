@@ -1,5 +1,5 @@
 import type { SlotType } from "@pemby/protocol";
-import { asMap, optionalText, requiredInteger, requiredText } from "./plan_reading";
+import { asMap, optionalInteger, optionalText, requiredInteger, requiredText } from "./plan_reading";
 
 export type { SlotType };
 
@@ -22,6 +22,8 @@ export interface PlanSlotFields {
   readonly day: number;
   /** local start hour, 0–23 */
   readonly hour: number;
+  /** minutes past the hour at which the slot starts; 0 when left out */
+  readonly minute?: number;
   readonly durationMin: number;
   /** a session category's name */
   readonly category: string;
@@ -30,12 +32,13 @@ export interface PlanSlotFields {
   readonly ruleId: string | undefined;
 }
 
-/** One planned block of a weekly plan, at a whole hour of a weekday. */
+/** One planned block of a weekly plan, at its hour and minute of a weekday. */
 export class PlanSlot implements PlanSlotFields {
   readonly id: string;
   readonly type: SlotType;
   readonly day: number;
   readonly hour: number;
+  readonly minute: number;
   readonly durationMin: number;
   readonly category: string;
   readonly note: string;
@@ -46,6 +49,7 @@ export class PlanSlot implements PlanSlotFields {
     this.type = fields.type;
     this.day = fields.day;
     this.hour = fields.hour;
+    this.minute = fields.minute ?? 0;
     this.durationMin = fields.durationMin;
     this.category = fields.category;
     this.note = fields.note;
@@ -59,6 +63,7 @@ export class PlanSlot implements PlanSlotFields {
       other.type === this.type &&
       other.day === this.day &&
       other.hour === this.hour &&
+      other.minute === this.minute &&
       other.durationMin === this.durationMin &&
       other.category === this.category &&
       other.note === this.note &&
@@ -66,9 +71,14 @@ export class PlanSlot implements PlanSlotFields {
     );
   }
 
+  /** Minutes since local midnight at which the slot starts. */
+  get startMinuteOfDay(): number {
+    return this.hour * 60 + this.minute;
+  }
+
   /**
-   * Reads a stored slot: "id", "day", "hour" and "durationMin" are required; a missing required value or a
-   * value of the wrong kind fails with a `PlanFormatError`.
+   * Reads a stored slot: "id", "day", "hour" and "durationMin" are required, "minute" is 0 when missing; a
+   * missing required value or a value of the wrong kind fails with a `PlanFormatError`.
    */
   static fromMap(data: unknown, what = "slot"): PlanSlot {
     const map = asMap(data, what);
@@ -77,6 +87,7 @@ export class PlanSlot implements PlanSlotFields {
       type: slotTypeFromName(map.type),
       day: requiredInteger(map, "day", what),
       hour: requiredInteger(map, "hour", what),
+      minute: optionalInteger(map, "minute", what) ?? 0,
       durationMin: requiredInteger(map, "durationMin", what),
       category: optionalText(map, "category", what) ?? "work",
       note: optionalText(map, "note", what) ?? "",

@@ -23,6 +23,25 @@ describe("reading a weekly plan", () => {
     expect(plan.slotsForDay(7)).toEqual([]);
   });
 
+  it("orders by start minute and starts an older plan's pause when the focus of its hour ends", () => {
+    const plan = WeeklyPlan.fromMap("2026-W11", {
+      slots: [
+        slot({ id: "old-pause", type: "pause", day: 1, hour: 10, durationMin: 10 }),
+        slot({ id: "focus", day: 1, hour: 10, durationMin: 50 }),
+        slot({ id: "late", day: 2, hour: 9, minute: 20 }),
+        slot({ id: "early", day: 2, hour: 9, minute: 0 }),
+        slot({ id: "lone-pause", type: "pause", day: 3, hour: 12, durationMin: 15 }),
+      ],
+    });
+    expect(plan.slots.map((s) => [s.id, s.hour, s.minute])).toEqual([
+      ["focus", 10, 0],
+      ["old-pause", 10, 50],
+      ["early", 9, 0],
+      ["late", 9, 20],
+      ["lone-pause", 12, 0],
+    ]);
+  });
+
   it("reads absent and null fields with their defaults", () => {
     const plan = WeeklyPlan.fromMap("2026-W11", { theme: null, slots: null, completedSlotIds: null });
     expect(plan).toMatchObject({

@@ -5,13 +5,30 @@ import { PlanSlot } from "./plan_slot";
 export interface WeeklyPlanFields {
   readonly title: string;
   readonly reason: string;
-  /** ascending by day, within a day ascending by hour */
+  /** ascending by day, within a day ascending by start time */
   readonly slots: readonly PlanSlot[];
   readonly completedSlotIds: ReadonlySet<string>;
   readonly weekKey: string;
   readonly generatedAt: number | undefined;
   readonly source: string | undefined;
   readonly regenCount: number | undefined;
+}
+
+function hasMinute(stored: unknown): boolean {
+  return typeof stored === "object" && stored !== null && "minute" in stored;
+}
+
+/**
+ * Plans stored before slots had a minute put a pause at the same hour as the focus it follows; it starts
+ * when that focus ends, so the day never shows two items at one time.
+ */
+function startedAfterItsFocus(slot: PlanSlot, slots: readonly PlanSlot[]): PlanSlot {
+  if (slot.type !== "pause") return slot;
+  const focus = slots.find(
+    (other) => other.type === "focus" && other.day === slot.day && other.hour === slot.hour,
+  );
+  if (focus === undefined) return slot;
+  return new PlanSlot({ ...slot, minute: Math.min(59, focus.minute + focus.durationMin) });
 }
 
 /** The back end's plan of one week, read from users/{uid}/plans/{weekKey}. */
@@ -36,7 +53,7 @@ export class WeeklyPlan implements WeeklyPlanFields {
     this.regenCount = fields.regenCount;
   }
 
-  /** The slots of an ISO weekday, in the plan's order (so ascending by hour). */
+  /** The slots of an ISO weekday, in the plan's order (so ascending by start time). */
   slotsForDay(day: number): PlanSlot[] {
     return this.slots.filter((slot) => slot.day === day);
   }
@@ -65,8 +82,10 @@ export class WeeklyPlan implements WeeklyPlanFields {
     const what = `plan ${documentId}`;
     const map = asMap(data, what);
     const theme = optionalMap(map, "theme", what) ?? {};
-    const slots = (optionalList(map, "slots", what) ?? []).map((slot, index) =>
-      PlanSlot.fromMap(slot, `${what}.slots[${index}]`),
+    const stored = optionalList(map, "slots", what) ?? [];
+    const read = stored.map((slot, index) => PlanSlot.fromMap(slot, `${what}.slots[${index}]`));
+    const slots = read.map((slot, index) =>
+      hasMinute(stored[index]) ? slot : startedAfterItsFocus(slot, read),
     );
     const completedSlotIds = (optionalList(map, "completedSlotIds", what) ?? []).map((id, index) =>
       textOf(id, `${what}.completedSlotIds[${index}]`),
@@ -75,7 +94,7 @@ export class WeeklyPlan implements WeeklyPlanFields {
     return new WeeklyPlan({
       title: optionalText(theme, "title", `${what}.theme`) ?? "",
       reason: optionalText(theme, "reason", `${what}.theme`) ?? "",
-      slots: slots.sort((a, b) => a.day - b.day || a.hour - b.hour),
+      slots: slots.sort((a, b) => a.day - b.day || a.startMinuteOfDay - b.startMinuteOfDay),
       completedSlotIds: new Set(completedSlotIds),
       weekKey: optionalText(map, "weekKey", what) ?? documentId,
       // the back end's stamp may come in another form; only a number is an instant

@@ -81,6 +81,15 @@ describe("the left-over card", () => {
   });
 
   it.each([
+    ["en", "All to backlog", "1 task moved to backlog"],
+    ["de", "Alles in den Backlog", "1 Aufgabe in den Backlog"],
+  ] as const)("counts a single task moved in the singular (%s)", async (language, button, text) => {
+    await showLeftovers([["a", { dayKey: "2026-03-05" }]], { language });
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it.each([
     ["en", "All to backlog", "The move didn't get through. Try again."],
     ["de", "Alles in den Backlog", "Verschieben ist nicht angekommen. Nochmal versuchen."],
   ] as const)("says when the bulk move failed (%s)", async (language, button, text) => {

@@ -15,6 +15,7 @@ import { DayOffCard } from "./day_off_card";
 import { planTexts } from "./plan_texts";
 import { lastCategory, startPlanTimer } from "./plan_timer_start";
 import { slotMinutes } from "./slot_minutes";
+import { slotStartText } from "./slot_start";
 import { taskDateLabel } from "./task_date_label";
 import "./next_step_card.css";
 
@@ -46,7 +47,11 @@ export function NextStepCard() {
     const { slot } = step;
     const minutes = slotMinutes(slot);
     const category = sessionCategoryFromName(slot.category);
-    title = t.slotTitle(slot.hour, minutes, resolveCategoryLabel(language, profile ?? noOverrides, category));
+    title = t.slotTitle(
+      slotStartText(slot),
+      minutes,
+      resolveCategoryLabel(language, profile ?? noOverrides, category),
+    );
     go = () => startPlanTimer(container, "focus", minutes, category);
   } else {
     const { task, leftover } = step;

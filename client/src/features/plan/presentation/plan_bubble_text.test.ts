@@ -26,6 +26,11 @@ describe("the Plan tab's bubble", () => {
       { todayOff: false, plan, todaySlotCount: 2 },
       "Today: 2 slots. This week: Deep week.",
     ],
+    [
+      "with one slot today",
+      { todayOff: false, plan, todaySlotCount: 1 },
+      "Today: 1 slot. This week: Deep week.",
+    ],
   ])("speaks about today %s", (_case, facts, text) => {
     expect(planBubbleText("en", { buddyName: "Miso", ...facts })).toBe(text);
   });
@@ -38,6 +43,7 @@ describe("the Plan tab's bubble", () => {
     ],
     [{ todayOff: false, plan, todaySlotCount: 0 }, "Heute steht nichts an. Trotzdem ein Block?"],
     [{ todayOff: false, plan, todaySlotCount: 4 }, "Heute: 4 Slots. Diese Woche: Deep week."],
+    [{ todayOff: false, plan, todaySlotCount: 1 }, "Heute: 1 Slot. Diese Woche: Deep week."],
   ])("speaks German: %j", (facts, text) => {
     expect(planBubbleText("de", { buddyName: "Miso", ...facts })).toBe(text);
   });

@@ -182,6 +182,23 @@ describe("the slot rows", () => {
     expect(app.switched).toEqual([0]);
   });
 
+  it.each([
+    ["as the planner stores it now", { minute: 25 }],
+    ["from a plan stored before slots had a minute", {}],
+  ])("show a pause after its focus, %s, so no two rows share a time", async (_case, pauseMinute) => {
+    const app = await showPlan();
+    app.plan({
+      slots: [
+        aSlotDoc({ id: "pause", type: "pause", durationMin: 10, ...pauseMinute }),
+        aSlotDoc({ id: "focus" }),
+        aSlotDoc({ id: "next", hour: 11 }),
+      ],
+    });
+    const rows = screen.getAllByTestId(/^slot-(pause|focus|next)$/).map((row) => row.textContent ?? "");
+    expect(rows.map((text) => text.slice(0, 5))).toEqual(["10:00", "10:25", "11:00"]);
+    expect(rows[1]).toContain("10:25 · 10 min · Break");
+  });
+
   it("ticks a slot done through the plan and shows 'done' once the plan says so", async () => {
     const app = await showPlan();
     app.plan({ slots: [aSlotDoc()] });
@@ -242,8 +259,11 @@ describe("replanning", () => {
     await showPlan();
     fireEvent.click(byTestId("plan-replan"));
     const dialog = await screen.findByRole("alertdialog");
-    expect((within(dialog).getByRole("textbox") as HTMLTextAreaElement).maxLength).toBe(200);
+    const wish = within(dialog).getByRole("textbox") as HTMLTextAreaElement;
     expect(within(dialog).getByText("0/200")).toBeTruthy();
+    fireEvent.change(wish, { target: { value: "🌿".repeat(201) } });
+    expect(wish.value).toBe("🌿".repeat(200));
+    expect(within(dialog).getByText("200/200")).toBeTruthy();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { cutToLength, textLength } from "@pemby/protocol";
 import { useId, useState } from "react";
 import { useTexts } from "../../../app/localization_context";
 import { ConfirmDialog } from "../../../shared/widgets/dialog";
@@ -31,15 +32,14 @@ function RegenerateDialog({ open, onAnswer }: RegenerateDialogProps) {
         className="regenerate-dialog__wish"
         rows={3}
         value={wish}
-        maxLength={wishLimit}
         placeholder={t.replanHint}
         aria-label={t.replanHint}
         aria-describedby={counterId}
-        onChange={(event) => setWish(event.target.value)}
+        onChange={(event) => setWish(cutToLength(event.target.value, wishLimit))}
         data-testid="regenerate-wish"
       />
       <span id={counterId} className="regenerate-dialog__counter type-caption-s">
-        {t.counter(wish.length, wishLimit)}
+        {t.counter(textLength(wish), wishLimit)}
       </span>
     </ConfirmDialog>
   );

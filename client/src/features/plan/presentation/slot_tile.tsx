@@ -16,6 +16,7 @@ import type { PlanSlot } from "../domain/plan_slot";
 import { planTexts } from "./plan_texts";
 import { startPlanTimer } from "./plan_timer_start";
 import { slotMinutes } from "./slot_minutes";
+import { slotStartText } from "./slot_start";
 import "./slot_tile.css";
 
 const noOverrides: CategoryProfile = { categoryLabels: {}, categoryIcons: {} };
@@ -39,7 +40,7 @@ export function SlotTile({ slot, done, weekKey }: SlotTileProps) {
   const category = sessionCategoryFromName(slot.category);
   const minutes = slotMinutes(slot);
   const label = slot.type === "pause" ? t.breakLabel : resolveCategoryLabel(language, profile, category);
-  const title = t.slotTitle(slot.hour, minutes, label);
+  const title = t.slotTitle(slotStartText(slot), minutes, label);
 
   // the tick follows the stored plan, so a failed write leaves it as it was
   const toggle = (next: boolean) => {

@@ -1,3 +1,4 @@
+import { textLength } from "@pemby/protocol";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
 import { useContainer, valueOrUndefined } from "../../../core/providers";
@@ -86,7 +87,7 @@ function TaskEditorSheet({ open, uid, existing, presetDayKey, monday, onClose }:
           onChange={setTitle}
           limit={taskTitleLimit}
           label={t.titleHint}
-          counter={t.counter(title.length, taskTitleLimit)}
+          counter={t.counter(textLength(title), taskTitleLimit)}
           placeholder={t.titleHint}
           enterKeyHint="done"
           data-testid="task-title"

@@ -31,7 +31,7 @@ async function chooseInMenu(taskId: string, entry: string) {
 }
 
 describe("a task row", () => {
-  it("ticks the task off by writing all its fields", async () => {
+  it("ticks the task off by writing all its fields and when it was done", async () => {
     const app = await showTasks([["t1", { title: "Call the bank", dayKey: "2026-03-11", slotId: "s9" }]]);
     fireEvent.click(screen.getByRole("checkbox", { name: "Call the bank" }));
     await settle();
@@ -39,7 +39,35 @@ describe("a task row", () => {
       {
         op: "update",
         path: "users/u1/tasks/t1",
-        fields: { ...taskFields, title: "Call the bank", dayKey: "2026-03-11", slotId: "s9", done: true },
+        fields: {
+          ...taskFields,
+          title: "Call the bank",
+          dayKey: "2026-03-11",
+          slotId: "s9",
+          done: true,
+          doneAt: expect.any(Number),
+        },
+      },
+    ]);
+  });
+
+  it("opens a done task again and drops when it was done", async () => {
+    const app = await showTasks([
+      ["t1", { title: "Call the bank", dayKey: "2026-03-11", done: true, doneAt: 7 }],
+    ]);
+    fireEvent.click(screen.getByRole("checkbox", { name: "Call the bank" }));
+    await settle();
+    expect(app.writes()).toEqual([
+      {
+        op: "update",
+        path: "users/u1/tasks/t1",
+        fields: {
+          ...taskFields,
+          title: "Call the bank",
+          dayKey: "2026-03-11",
+          done: false,
+          doneAt: { $op: "delete" },
+        },
       },
     ]);
   });
@@ -197,9 +225,22 @@ describe("the task editor", () => {
     await showTasks([]);
     const sheet = await openNew();
     const field = within(sheet).getByRole("textbox") as HTMLInputElement;
-    expect(field.maxLength).toBe(120);
     type(sheet, "x".repeat(37));
     expect(within(sheet).getByText("37/120")).toBeTruthy();
+    type(sheet, "x".repeat(130));
+    expect(field.value).toBe("x".repeat(120));
+  });
+
+  it("counts an emoji as one character, as the back end does, and saves 120 of them", async () => {
+    const app = await showTasks([]);
+    const sheet = await openNew();
+    const field = within(sheet).getByRole("textbox") as HTMLInputElement;
+    type(sheet, "🚀".repeat(121));
+    expect(field.value).toBe("🚀".repeat(120));
+    expect(within(sheet).getByText("120/120")).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole("button", { name: "Save" }));
+    await settle();
+    expect(app.writes()[0]).toMatchObject({ op: "create", data: { title: "🚀".repeat(120) } });
   });
 
   it("stays open without a message when the write fails", async () => {

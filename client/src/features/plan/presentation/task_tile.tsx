@@ -58,7 +58,7 @@ export function TaskTile({ task, monday, dateLine }: TaskTileProps) {
   };
   const tick = (done: boolean) => {
     if (uid === null) return;
-    repository().updateTask(uid, task.copyWith({ done })).catch(logFailure("tick"));
+    repository().setTaskDone(uid, task, done).catch(logFailure("tick"));
   };
   const start = () => {
     if (startPlanTimer(container, "focus", 25, lastCategory(container), task)) switchTo(MainTab.buddy);

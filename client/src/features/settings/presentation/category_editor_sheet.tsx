@@ -1,4 +1,4 @@
-import { type CategoryIconKey, categoryIconKeys, type SessionCategory } from "@pemby/protocol";
+import { type CategoryIconKey, categoryIconKeys, type SessionCategory, textLength } from "@pemby/protocol";
 import * as ToggleGroup from "@radix-ui/react-toggle-group";
 import { type FormEvent, useState } from "react";
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
@@ -77,7 +77,7 @@ function CategoryEditorSheet({
           onChange={setName}
           limit={categoryNameLimit}
           label={t.ownName}
-          counter={t.counter(name.length, categoryNameLimit)}
+          counter={t.counter(textLength(name), categoryNameLimit)}
           placeholder={t.ownName}
           enterKeyHint="done"
           data-testid="category-name"

@@ -50,7 +50,9 @@ describe("the settings page", () => {
       const { store } = renderSettings();
       await settle();
       const field = await openPrompt(row);
-      expect(field.maxLength).toBe(limit);
+      // cut at the limit, an emoji counting once as on the back end
+      fireEvent.change(field, { target: { value: "🐾".repeat(limit + 1) } });
+      expect(field.value).toBe("🐾".repeat(limit));
       fireEvent.change(field, { target: { value: typed } });
       fireEvent.click(screen.getByRole("button", { name: "Save" }));
       await settle();
@@ -170,7 +172,9 @@ describe("the category editor", () => {
   it("starts from the own name and shows the default icon chosen while none is stored", async () => {
     const { sheet } = await openEditor({ categoryLabels: { study: "Thesis" } });
     expect((sheet.getByTestId("category-name") as HTMLInputElement).value).toBe("Thesis");
-    expect((sheet.getByTestId("category-name") as HTMLInputElement).maxLength).toBe(24);
+    const name = sheet.getByTestId("category-name") as HTMLInputElement;
+    fireEvent.change(name, { target: { value: "x".repeat(25) } });
+    expect(name.value).toBe("x".repeat(24));
     expect(sheet.getAllByRole("radio")).toHaveLength(25);
     expect(sheet.getByTestId("category-icon-school").getAttribute("aria-checked")).toBe("true");
   });
@@ -208,7 +212,8 @@ describe("deleting the account", () => {
     await settle();
     const field = await openPrompt("delete-account");
     expect(field.type).toBe("password");
-    expect(field.maxLength).toBe(128);
+    fireEvent.change(field, { target: { value: "p".repeat(130) } });
+    expect(field.value).toHaveLength(128);
     fireEvent.change(field, { target: { value: "wrong horse" } });
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
     expect(

@@ -1,3 +1,4 @@
+import { textLength } from "@pemby/protocol";
 import { useState } from "react";
 import { useTexts } from "../../../app/localization_context";
 import { CountedTextField } from "../../../shared/widgets/counted_text_field";
@@ -42,7 +43,7 @@ function TextPrompt({ open, options, answer }: TextPromptProps) {
         onChange={setText}
         limit={maxLength}
         label={title}
-        counter={t.counter(text.length, maxLength)}
+        counter={t.counter(textLength(text), maxLength)}
         autoComplete={secret ? "current-password" : "off"}
         spellCheck={false}
         enterKeyHint="done"

@@ -180,8 +180,9 @@ describe("the quality sheet", () => {
   it("limits the note to 120 characters", async () => {
     const app = aWatcher();
     await app.finish("focus", 25);
-    const note = within(await qualitySheet()).getByRole("textbox");
-    expect(note.getAttribute("maxlength")).toBe("120");
+    const note = within(await qualitySheet()).getByRole("textbox") as HTMLInputElement;
+    fireEvent.change(note, { target: { value: "😀".repeat(121) } });
+    expect(note.value).toBe("😀".repeat(120));
   });
 });
 

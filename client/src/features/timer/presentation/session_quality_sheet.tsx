@@ -1,4 +1,4 @@
-import { type SessionQuality, sessionQualities } from "@pemby/protocol";
+import { cutToLength, type SessionQuality, sessionQualities } from "@pemby/protocol";
 import { useState } from "react";
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
 import { sessionQualityLabel } from "../../../data/models/session_quality";
@@ -47,11 +47,10 @@ export function SessionQualitySheet({ open, onResult }: SessionQualitySheetProps
         className="quality-sheet__note"
         type="text"
         value={note}
-        maxLength={noteLimit}
         placeholder={t.qualityNoteHint}
         aria-label={t.qualityNoteHint}
         enterKeyHint="done"
-        onChange={(event) => setNote(event.target.value)}
+        onChange={(event) => setNote(cutToLength(event.target.value, noteLimit))}
         data-testid="quality-note"
       />
       <div className="quality-sheet__ratings">

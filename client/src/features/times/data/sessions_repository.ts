@@ -1,6 +1,7 @@
 import type {
   DeleteSessionPayload,
   LogSessionPayload,
+  RestoreSessionPayload,
   SessionType,
   UpdateSessionPayload,
 } from "@pemby/protocol";
@@ -102,5 +103,11 @@ export class SessionsRepository {
   async delete(sessionId: string): Promise<void> {
     const payload: DeleteSessionPayload = { sessionId };
     await this.functions.call("deleteSession", { ...payload });
+  }
+
+  /** Brings back an entry deleted within the last hour, as it was. */
+  async restore(sessionId: string): Promise<void> {
+    const payload: RestoreSessionPayload = { sessionId };
+    await this.functions.call("restoreSession", { ...payload });
   }
 }

@@ -235,6 +235,57 @@ describe("deleting an entry", () => {
     expect(app.callsOf("deleteSession")).toEqual([{ sessionId: "e1" }]);
   });
 
+  it.each([
+    ["en", "Entry deleted", "Undo"],
+    ["de", "Eintrag gelöscht", "Rückgängig"],
+  ] as const)(
+    "offers Undo after the delete, which brings the entry back (%s)",
+    async (language, text, undo) => {
+      const app = await openSheet({ existing: withDoneTask() }, { language });
+      click("session-delete");
+      fireEvent.click(
+        within(await screen.findByRole("alertdialog")).getAllByRole("button")[1] as HTMLElement,
+      );
+      await sheetGone();
+      expect(await screen.findByText(text)).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: undo }));
+      await settle();
+      expect(app.callsOf("restoreSession")).toEqual([{ sessionId: "e1" }]);
+    },
+  );
+
+  it.each<[string, () => never, string]>([
+    [
+      "time logged over it meanwhile",
+      () => {
+        throw new CallableException("invalid-argument", `overlaps:${local(10, 9)}-${local(10, 9, 30)}`);
+      },
+      "The entry can't come back: it would overlap your entry Tue, Mar 10, 09:00–09:30.",
+    ],
+    [
+      "the hour over",
+      () => {
+        throw new CallableException("not-found", "gone");
+      },
+      "That entry can't be brought back any more.",
+    ],
+    [
+      "no connection",
+      () => {
+        throw new Error("offline");
+      },
+      "The entry didn't come back. Try again.",
+    ],
+  ])("says why the Undo failed: %s", async (_case, failure, text) => {
+    const app = await openSheet({ existing: withDoneTask() });
+    app.functions.answer("restoreSession", failure);
+    click("session-delete");
+    fireEvent.click(within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Delete" }));
+    await sheetGone();
+    fireEvent.click(await screen.findByRole("button", { name: "Undo" }));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
   it("shows the saving error when the delete fails and stays open", async () => {
     const app = await openSheet({ existing: withDoneTask() });
     app.functions.answer("deleteSession", () => {

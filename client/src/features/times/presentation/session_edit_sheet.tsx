@@ -1,4 +1,4 @@
-import { type SessionType, sessionCategories } from "@pemby/protocol";
+import { cutToLength, type SessionType, sessionCategories } from "@pemby/protocol";
 import { useRef, useState } from "react";
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
 import { useContainer, useWatch, valueOrUndefined } from "../../../core/providers";
@@ -19,6 +19,7 @@ import type { SessionEntry } from "../domain/session_entry";
 import { isValidSessionRange } from "../domain/session_range";
 import { entrySaveErrorText } from "./entry_save_error";
 import { askDate, askTime } from "./pick_dialogs";
+import { offerEntryRestore } from "./restore_entry";
 import { type OrphanTask, SessionTaskSelect } from "./session_task_select";
 import { SessionTimeRow } from "./session_time_row";
 import { timesTexts } from "./times_texts";
@@ -184,6 +185,7 @@ function SessionEditSheet({ open, onClose, existing, initialStart }: SessionEdit
       return;
     }
     onClose();
+    offerEntryRestore(container, language, existing.id);
   };
 
   return (
@@ -246,11 +248,10 @@ function SessionEditSheet({ open, onClose, existing, initialStart }: SessionEdit
           className="session-sheet__note"
           type="text"
           value={note}
-          maxLength={noteLimit}
           placeholder={t.noteHint}
           aria-label={t.noteHint}
           enterKeyHint="done"
-          onChange={(event) => setNote(event.target.value)}
+          onChange={(event) => setNote(cutToLength(event.target.value, noteLimit))}
           data-testid="session-note"
         />
         {error === null ? null : (
