@@ -41,6 +41,8 @@ export async function buildApp({
   const app = Fastify({
     loggerInstance: logger,
     bodyLimit: config.limits.maxBodyBytes,
+    // the throttles count per client address, which behind a proxy only the proxy knows
+    trustProxy: config.trustProxy,
     forceCloseConnections: "idle",
     logController: new LogController({ disableRequestLogging: true }),
     // a wrong kind is an error, never silently converted or dropped
