@@ -4,6 +4,7 @@ import fastifyStatic from "@fastify/static";
 import fastifyWebsocket from "@fastify/websocket";
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, LogController } from "fastify";
 import { registerAuthRoutes } from "../auth/index.js";
+import { sessionsEndedBy } from "../auth/session_endings.js";
 import type { Clock } from "../clock.js";
 import type { ServerConfig } from "../config.js";
 import { callableRegistry } from "../functions/registry.js";
@@ -68,7 +69,7 @@ export async function buildApp({
     pushTokens: (token) => pushTokenProblem(token, pushEndpoints),
     storage,
   });
-  registerLiveRoute(app, storeAccess);
+  registerLiveRoute(app, { ...storeAccess, sessionsEndedBy });
   registerCallableRoute(app, {
     functions: callableRegistry(config),
     sessions: services.accounts,
