@@ -49,7 +49,7 @@ async function temporaryDatabase(baseUrl) {
 }
 
 /** The built server in this process on a free port with a temporary data directory (and database). */
-export async function startBenchServer(engine = { name: "SQLite" }) {
+export async function startBenchServer(engine = { name: "SQLite" }, env = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "pemby-bench-"));
   const database = engine.baseUrl ? await temporaryDatabase(engine.baseUrl) : null;
   const config = readConfig(
@@ -57,7 +57,11 @@ export async function startBenchServer(engine = { name: "SQLite" }) {
       PEMBY_PORT: "0",
       PEMBY_HOST: "127.0.0.1",
       PEMBY_DATA_DIR: dataDir,
+      // the benchmarks' members all sign up and connect from 127.0.0.1
+      PEMBY_SIGNUP_RATE: "100000/3600",
+      PEMBY_SOCKETS_PER_ADDRESS: "100000",
       ...(database ? { PEMBY_DATABASE_URL: database.url } : {}),
+      ...env,
     },
     process.cwd(),
   );

@@ -58,6 +58,9 @@ export async function startServerProcess(
       PEMBY_DATA_DIR: dataDir,
       PEMBY_TEST_CLOCK: "1",
       PEMBY_LOG_LEVEL: "warn",
+      // every browser-test account signs up from 127.0.0.1
+      PEMBY_SIGNUP_RATE: "10000/3600",
+      PEMBY_SOCKETS_PER_ADDRESS: "10000",
       ...(options.linksToItself ? { PEMBY_PUBLIC_ORIGIN: `http://127.0.0.1:${port}` } : {}),
       ...env,
     },

@@ -26,6 +26,8 @@ export interface ServerConfig {
   readonly pushAllowHttp: boolean;
   /** push services' hosts that pushes may go to; "*.example.com" takes every host under it */
   readonly pushHosts: readonly string[];
+  /** take the client address from X-Forwarded-For, for a server behind a reverse proxy */
+  readonly trustProxy: boolean;
   /** request shapes, throttles, password hashing, sockets and storage per user */
   readonly limits: ServerLimits;
   /** serves the built app's source maps (`*.map`); off in production */
@@ -202,6 +204,7 @@ export function readConfig(env: Environment, cwd: string): ServerConfig {
     pushAllowHttp: flag(env, "PEMBY_PUSH_ALLOW_HTTP"),
     pushHosts: hostList(env, "PEMBY_PUSH_HOSTS", defaultPushHosts),
     serveSourceMaps: flag(env, "PEMBY_SOURCE_MAPS"),
+    trustProxy: flag(env, "PEMBY_TRUST_PROXY"),
     limits: readLimits(env),
     llm: llmSettings(env),
   };

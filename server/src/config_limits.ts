@@ -1,10 +1,5 @@
 import { ConfigError } from "./config_error.js";
-
-/** At most `count` events per key within `windowMs`. */
-export interface RateLimit {
-  readonly count: number;
-  readonly windowMs: number;
-}
+import type { RateLimit } from "./throttle/rate_limiter.js";
 
 /** The bounds that keep a public server answering: request shapes, costly routes, sockets, storage. */
 export interface ServerLimits {
@@ -17,7 +12,7 @@ export interface ServerLimits {
   readonly resetMailsPerEmail: RateLimit;
   readonly resetMailsPerAddress: RateLimit;
   readonly resetConfirmsPerAddress: RateLimit;
-  /** password hashes computed at once; the rest wait, sign-ins first */
+  /** password hashes computed at once, one of them kept for sign-ins; the rest wait, sign-ins first */
   readonly passwordHashers: number;
   /** new-password hashes (sign-up, reset) that may wait before more are refused */
   readonly passwordHashQueue: number;
@@ -63,8 +58,8 @@ export function readLimits(env: Environment): ServerLimits {
     resetMailsPerEmail: rate(env, "PEMBY_RESET_MAIL_RATE_EMAIL", { count: 3, windowMs: hourMs }),
     resetMailsPerAddress: rate(env, "PEMBY_RESET_MAIL_RATE_ADDRESS", { count: 10, windowMs: hourMs }),
     resetConfirmsPerAddress: rate(env, "PEMBY_RESET_CONFIRM_RATE", { count: 10, windowMs: 15 * 60_000 }),
-    passwordHashers: count(env, "PEMBY_PASSWORD_HASHERS", 2),
-    passwordHashQueue: count(env, "PEMBY_PASSWORD_HASH_QUEUE", 100),
+    passwordHashers: count(env, "PEMBY_PASSWORD_HASHERS", 3),
+    passwordHashQueue: count(env, "PEMBY_PASSWORD_HASH_QUEUE", 60),
     resetTokensPerAccount: count(env, "PEMBY_RESET_TOKENS_PER_ACCOUNT", 3),
     socketsPerAccount: count(env, "PEMBY_SOCKETS_PER_ACCOUNT", 20),
     socketsPerAddress: count(env, "PEMBY_SOCKETS_PER_ADDRESS", 100),

@@ -50,6 +50,7 @@ export async function createServices({
     mailer,
     publicOrigin: config.publicOrigin,
     logger,
+    limits: config.limits,
     ...(passwordCost ? { passwordCost } : {}),
   });
   const push = await createPushService(store, config, logger);

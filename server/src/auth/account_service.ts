@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from "fastify";
 import type { Clock } from "../clock.js";
 import type { Mailer } from "../mail/types.js";
 import { type DocumentStore, StoreError } from "../store/types.js";
+import { type RateLimit, RateLimiter } from "../throttle/rate_limiter.js";
 import {
   accountEmailPath,
   accountPath,
@@ -22,6 +23,7 @@ import {
 import { authErrors } from "./auth_error.js";
 import { PasswordAttempts } from "./password_attempts.js";
 import { PasswordHasher, productionScryptCost, type ScryptCost } from "./password_hashing.js";
+import { PasswordPool } from "./password_pool.js";
 import { PasswordResets } from "./password_reset.js";
 import { newUid } from "./secrets.js";
 import { SessionTokens } from "./session_tokens.js";
@@ -36,6 +38,18 @@ export interface AccountServiceDependencies {
   readonly logger: FastifyBaseLogger;
   /** scrypt cost of new hashes; tests pass a small N, production keeps the default N = 2^17 */
   readonly passwordCost?: ScryptCost;
+  readonly limits: AccountLimits;
+}
+
+/** The bounds of the costly account routes; each is a server setting. */
+export interface AccountLimits {
+  readonly signUpsPerAddress: RateLimit;
+  readonly resetMailsPerEmail: RateLimit;
+  readonly resetMailsPerAddress: RateLimit;
+  readonly resetConfirmsPerAddress: RateLimit;
+  readonly passwordHashers: number;
+  readonly passwordHashQueue: number;
+  readonly resetTokensPerAccount: number;
 }
 
 export interface SignUpInput {
@@ -43,6 +57,8 @@ export interface SignUpInput {
   readonly password: string;
   readonly displayName?: string | undefined;
   readonly remember: boolean;
+  /** the caller's IP address, for the per-address limit */
+  readonly clientAddress: string;
 }
 
 export interface SignInInput {
@@ -58,11 +74,11 @@ export interface AccountService extends SessionVerifier {
   signUp(input: SignUpInput): Promise<AuthAnswer>;
   signIn(input: SignInInput): Promise<AuthAnswer>;
   signOut(session: VerifiedSession): Promise<void>;
-  /** Answers at once; the mail, if any, goes out afterwards. */
-  requestPasswordReset(email: string): void;
+  /** Answers at once; the mail, if any, goes out afterwards. Throws `resource-exhausted` when throttled. */
+  requestPasswordReset(email: string, clientAddress: string): void;
   /** Resolves once every reset mail requested so far has been sent or has failed. */
   resetMailsSettled(): Promise<void>;
-  confirmPasswordReset(token: string, password: string): Promise<void>;
+  confirmPasswordReset(token: string, password: string, clientAddress: string): Promise<void>;
   reauthenticate(session: VerifiedSession, password: string, clientAddress: string): Promise<AuthUser>;
   updateDisplayName(session: VerifiedSession, displayName: string): Promise<AuthUser>;
   userOf(session: VerifiedSession): Promise<AuthUser>;
@@ -73,10 +89,25 @@ export interface AccountService extends SessionVerifier {
 /** Builds the account service over the document store. */
 export function createAccountService(deps: AccountServiceDependencies): AccountService {
   const { store, clock } = deps;
-  const passwords = new PasswordHasher(deps.passwordCost ?? productionScryptCost);
+  const { limits } = deps;
+  const pool = new PasswordPool({
+    concurrency: limits.passwordHashers,
+    maxWaitingNew: limits.passwordHashQueue,
+  });
+  const passwords = new PasswordHasher(deps.passwordCost ?? productionScryptCost, pool);
   const tokens = new SessionTokens(store, clock);
   const resets = new PasswordResets({ ...deps, passwords, tokens });
   const attempts = new PasswordAttempts();
+  const signUps = new RateLimiter(limits.signUpsPerAddress);
+  const resetMailsByEmail = new RateLimiter(limits.resetMailsPerEmail);
+  const resetMailsByAddress = new RateLimiter(limits.resetMailsPerAddress);
+  const resetConfirms = new RateLimiter(limits.resetConfirmsPerAddress);
+
+  // every throttle is asked before any costly work, and a refusal names when to try again
+  function throttle(limiter: RateLimiter, key: string): void {
+    const waitMs = limiter.take(key, clock.now());
+    if (waitMs !== null) throw authErrors.resourceExhausted(waitMs);
+  }
 
   async function accountByEmail(email: string) {
     const emailDoc = await store.get(accountEmailPath(email));
@@ -96,7 +127,8 @@ export function createAccountService(deps: AccountServiceDependencies): AccountS
   return {
     verify: (token) => tokens.verify(token),
 
-    async signUp({ email, password, displayName, remember }) {
+    async signUp({ email, password, displayName, remember, clientAddress }) {
+      throttle(signUps, clientAddress);
       const address = requireValidEmail(email);
       requireNewPasswordAllowed(password);
       const name = optionalDisplayName(displayName);
@@ -147,11 +179,18 @@ export function createAccountService(deps: AccountServiceDependencies): AccountS
 
     signOut: (session) => tokens.revoke(session.tokenHash),
 
-    requestPasswordReset: (email) => resets.request(email),
+    requestPasswordReset(email, clientAddress) {
+      throttle(resetMailsByAddress, clientAddress);
+      throttle(resetMailsByEmail, normaliseEmail(email));
+      resets.request(email);
+    },
 
     resetMailsSettled: () => resets.settled(),
 
-    confirmPasswordReset: (token, password) => resets.confirm(token, password),
+    confirmPasswordReset(token, password, clientAddress) {
+      throttle(resetConfirms, clientAddress);
+      return resets.confirm(token, password);
+    },
 
     async reauthenticate(session, password, clientAddress) {
       const attempt = attempts.begin(session.email, clientAddress, clock.now());

@@ -9,7 +9,8 @@ export type AuthFailureCode =
   | "weak-password"
   | "invalid-email"
   | "user-disabled"
-  | "too-many-requests";
+  | "too-many-requests"
+  | "resource-exhausted";
 
 // a wrong password is 400, not 401: the app treats 401 as a lost session, and reauth sends a valid token
 const httpStatusOf: Readonly<Record<AuthFailureCode, number>> = {
@@ -21,6 +22,7 @@ const httpStatusOf: Readonly<Record<AuthFailureCode, number>> = {
   "invalid-email": 400,
   "user-disabled": 403,
   "too-many-requests": 429,
+  "resource-exhausted": 429,
 };
 
 /** An account operation refused with a stable code; sent as `{error: {code, message}}`. */
@@ -30,6 +32,8 @@ export class AuthError extends Error {
   constructor(
     readonly code: AuthFailureCode,
     message: string,
+    /** for a used-up limit: when to try again */
+    readonly retryAfterMs?: number,
   ) {
     super(message);
     this.name = "AuthError";
@@ -51,5 +55,11 @@ export const authErrors = {
   invalidEmail: () => new AuthError("invalid-email", "Not a valid e-mail address"),
   userDisabled: () => new AuthError("user-disabled", "This account is disabled"),
   tooManyRequests: () => new AuthError("too-many-requests", "Too many failed attempts; try again later"),
+  resourceExhausted: (retryAfterMs: number) =>
+    new AuthError(
+      "resource-exhausted",
+      `Too many requests; try again in ${Math.ceil(retryAfterMs / 1000)} seconds`,
+      retryAfterMs,
+    ),
   invalidOrExpiredResetToken: () => new AuthError("invalid-argument", "invalid-or-expired"),
 };

@@ -1,5 +1,6 @@
 export { type AuthDependencies, registerAuthRoutes } from "../http/auth_routes.js";
 export type {
+  AccountLimits,
   AccountService,
   AccountServiceDependencies,
   SignInInput,

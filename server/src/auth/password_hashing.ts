@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import type { PasswordPool } from "./password_pool.js";
 
 /** The scrypt cost of new password hashes; stored hashes carry their own. */
 export interface ScryptCost {
@@ -47,23 +48,28 @@ export async function passwordMatches(password: string, storedHash: string): Pro
   return timingSafeEqual(actual, expected);
 }
 
-/** Hashes and checks passwords at one cost. */
+/** Hashes and checks passwords at one cost, in a pool that bounds how many run at once. */
 export class PasswordHasher {
   private dummyHash: Promise<string> | undefined;
 
-  constructor(private readonly cost: ScryptCost) {}
+  constructor(
+    private readonly cost: ScryptCost,
+    private readonly pool: PasswordPool,
+  ) {}
 
+  /** The hash of a new password; throws `resource-exhausted` while too many wait. */
   hash(password: string): Promise<string> {
-    return hashPassword(password, this.cost);
+    return this.pool.run("new", () => hashPassword(password, this.cost));
   }
 
   matches(password: string, storedHash: string): Promise<boolean> {
-    return passwordMatches(password, storedHash);
+    return this.pool.run("check", () => passwordMatches(password, storedHash));
   }
 
   /** Does the work of a check against no account, so an unknown e-mail takes as long as a known one. */
   async checkAgainstNothing(password: string): Promise<void> {
     this.dummyHash ??= hashPassword(randomBytes(16).toString("hex"), this.cost);
-    await passwordMatches(password, await this.dummyHash);
+    const dummy = await this.dummyHash;
+    await this.pool.run("check", () => passwordMatches(password, dummy));
   }
 }

@@ -4,6 +4,7 @@ import fastifyStatic from "@fastify/static";
 import fastifyWebsocket from "@fastify/websocket";
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, LogController } from "fastify";
 import { registerAuthRoutes } from "../auth/index.js";
+import { sessionsEndedBy } from "../auth/session_endings.js";
 import type { Clock } from "../clock.js";
 import type { ServerConfig } from "../config.js";
 import { callableRegistry } from "../functions/registry.js";
@@ -43,6 +44,8 @@ export async function buildApp({
   const app = Fastify({
     loggerInstance: logger,
     bodyLimit: config.limits.maxBodyBytes,
+    // the throttles count per client address, which behind a proxy only the proxy knows
+    trustProxy: config.trustProxy,
     forceCloseConnections: "idle",
     logController: new LogController({ disableRequestLogging: true }),
     // a wrong kind is an error, never silently converted or dropped
@@ -69,7 +72,7 @@ export async function buildApp({
     pushTokens: (token) => pushTokenProblem(token, pushEndpoints),
     storage,
   });
-  registerLiveRoute(app, storeAccess);
+  registerLiveRoute(app, { ...storeAccess, sessionsEndedBy });
   registerCallableRoute(app, {
     functions: callableRegistry(config),
     sessions: services.accounts,

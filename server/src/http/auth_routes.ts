@@ -30,7 +30,12 @@ export function registerAuthRoutes(app: FastifyInstance, { accounts }: AuthDepen
   app.register(async (scope) => {
     scope.setValidatorCompiler(strictBodyCompiler);
     scope.setErrorHandler((error, _request, reply) => {
-      if (error instanceof AuthError) return reply.code(error.statusCode).send(error.body);
+      if (error instanceof AuthError) {
+        if (error.retryAfterMs !== undefined) {
+          reply.header("retry-after", String(Math.ceil(error.retryAfterMs / 1000)));
+        }
+        return reply.code(error.statusCode).send(error.body);
+      }
       throw error;
     });
 
@@ -45,7 +50,11 @@ export function registerAuthRoutes(app: FastifyInstance, { accounts }: AuthDepen
       authRoutes.signUp,
       { schema: { body: bodySchemas.signUp } },
       async (request): Promise<AuthAnswer> =>
-        accounts.signUp({ ...request.body, remember: request.body.remember ?? true }),
+        accounts.signUp({
+          ...request.body,
+          remember: request.body.remember ?? true,
+          clientAddress: request.ip,
+        }),
     );
 
     scope.post<{ Body: SignInRequest }>(
@@ -64,7 +73,7 @@ export function registerAuthRoutes(app: FastifyInstance, { accounts }: AuthDepen
       authRoutes.reset,
       { schema: { body: bodySchemas.reset } },
       async (request) => {
-        accounts.requestPasswordReset(request.body.email);
+        accounts.requestPasswordReset(request.body.email, request.ip);
         return ok;
       },
     );
@@ -73,7 +82,7 @@ export function registerAuthRoutes(app: FastifyInstance, { accounts }: AuthDepen
       authRoutes.resetConfirm,
       { schema: { body: bodySchemas.resetConfirm } },
       async (request) => {
-        await accounts.confirmPasswordReset(request.body.token, request.body.password);
+        await accounts.confirmPasswordReset(request.body.token, request.body.password, request.ip);
         return ok;
       },
     );

@@ -4,7 +4,7 @@ import type { FastifyBaseLogger, FastifyInstance } from "fastify";
 import type { RawData } from "ws";
 import type { SessionVerifier } from "../auth/types.js";
 import type { Clock } from "../clock.js";
-import { LiveHub } from "../store/live_hub.js";
+import { LiveHub, type LiveHubDependencies } from "../store/live_hub.js";
 import type { DocumentStore } from "../store/types.js";
 
 /** Starts calling `beat` at a fixed interval; the returned function stops it. */
@@ -17,6 +17,8 @@ export interface LiveRouteDependencies {
   readonly clock: Clock;
   readonly logger: FastifyBaseLogger;
   readonly heartbeat?: HeartbeatTimer;
+  /** the sign-ins a commit ended, so their sockets close at once */
+  readonly sessionsEndedBy?: LiveHubDependencies["sessionsEndedBy"];
 }
 
 // larger client messages are answered with an error, and the socket stays open

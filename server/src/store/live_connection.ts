@@ -23,6 +23,7 @@ const maxListenersPerConnection = 200;
 export class LiveConnection implements ListenerOwner {
   private signedIn: string | null = null;
   private token: string | null = null;
+  private tokenHash: string | null = null;
   private closed = false;
   private inbox: Promise<void> = Promise.resolve();
   private readonly listeners = new Map<string, LiveListener>();
@@ -106,6 +107,7 @@ export class LiveConnection implements ListenerOwner {
     }
     this.signedIn = session.uid;
     this.token = token;
+    this.tokenHash = session.tokenHash;
     this.send(readyText(session.uid));
   }
 
@@ -114,6 +116,18 @@ export class LiveConnection implements ListenerOwner {
     if (this.closed || this.token === null) return;
     const session = await this.sessions.verify(this.token);
     if (this.closed || session?.uid === this.signedIn) return;
+    this.endSession();
+  }
+
+  /** True when signed in with one of `tokenHashes` or as one of `uids`. */
+  isSignedInWith(tokenHashes: ReadonlySet<string>, uids: ReadonlySet<string>): boolean {
+    if (this.closed || this.signedIn === null) return false;
+    return uids.has(this.signedIn) || (this.tokenHash !== null && tokenHashes.has(this.tokenHash));
+  }
+
+  /** Tells the client its sign-in has ended, then stops every listener and closes the socket. */
+  endSession(): void {
+    if (this.closed) return;
     this.send(errorText("unauthenticated", "the sign-in has ended"));
     this.dispose();
     this.peer.close();

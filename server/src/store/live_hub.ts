@@ -1,5 +1,6 @@
 import { buddyDoc, collectionNames } from "@pemby/protocol";
 import type { FastifyBaseLogger } from "fastify";
+import type { EndedSessions } from "../auth/session_endings.js";
 import type { SessionVerifier } from "../auth/types.js";
 import { LiveConnection } from "./live_connection.js";
 import { DocumentTarget } from "./live_document_target.js";
@@ -12,6 +13,8 @@ export interface LiveHubDependencies {
   readonly store: DocumentStore;
   readonly sessions: SessionVerifier;
   readonly logger: FastifyBaseLogger;
+  /** the sign-ins a commit ended; without it sockets learn of an ended sign-in at the heartbeat */
+  readonly sessionsEndedBy?: (changes: readonly CommittedChange[]) => EndedSessions;
 }
 
 /** How much the hub holds, for monitoring and tests. */
@@ -114,9 +117,23 @@ export class LiveHub {
   private resync(): void {
     for (const target of this.documents.values()) target.resync();
     for (const target of this.queries.values()) target.resync();
+    // a revocation may have been among the missed commits
+    this.recheckSessions().catch((error: unknown) =>
+      this.deps.logger.error({ err: error }, "[live] rechecking sign-ins failed"),
+    );
+  }
+
+  // revoked tokens and removed or disabled accounts end their sockets at once, before any fan-out
+  private endSessions(changes: readonly CommittedChange[]): void {
+    const ended = this.deps.sessionsEndedBy?.(changes);
+    if (!ended || (ended.tokenHashes.size === 0 && ended.uids.size === 0)) return;
+    for (const connection of [...this.connections]) {
+      if (connection.isSignedInWith(ended.tokenHashes, ended.uids)) connection.endSession();
+    }
   }
 
   private dispatch(changes: readonly CommittedChange[]): void {
+    this.endSessions(changes);
     const touchedQueries = new Map<QueryTarget, CommittedChange[]>();
     for (const change of changes) {
       this.documents.get(change.path)?.apply(change.after);

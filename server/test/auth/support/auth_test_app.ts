@@ -4,7 +4,12 @@ import { join } from "node:path";
 import type { AuthAnswer } from "@pemby/protocol";
 import Fastify, { type FastifyBaseLogger } from "fastify";
 import { pino } from "pino";
-import { type AccountService, createAccountService, registerAuthRoutes } from "../../../src/auth/index.js";
+import {
+  type AccountLimits,
+  type AccountService,
+  createAccountService,
+  registerAuthRoutes,
+} from "../../../src/auth/index.js";
 import { AdjustableClock } from "../../../src/clock.js";
 import { registerErrorHandling } from "../../../src/http/error_handling.js";
 import { createMailer } from "../../../src/mail/index.js";
@@ -42,7 +47,18 @@ export interface AuthTestApp {
 
 let accountCount = 0;
 
-export async function startAuthTestApp(): Promise<AuthTestApp> {
+// room for every account the tests make from one address; the throttle tests pass their own
+const roomyLimits: AccountLimits = {
+  signUpsPerAddress: { count: 10_000, windowMs: 60 * 60_000 },
+  resetMailsPerEmail: { count: 10_000, windowMs: 60 * 60_000 },
+  resetMailsPerAddress: { count: 10_000, windowMs: 60 * 60_000 },
+  resetConfirmsPerAddress: { count: 10_000, windowMs: 60 * 60_000 },
+  passwordHashers: 4,
+  passwordHashQueue: 1000,
+  resetTokensPerAccount: 3,
+};
+
+export async function startAuthTestApp(limits: Partial<AccountLimits> = {}): Promise<AuthTestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), "pemby-auth-"));
   const clock = new AdjustableClock();
   clock.set(startInstant);
@@ -56,6 +72,7 @@ export async function startAuthTestApp(): Promise<AuthTestApp> {
     publicOrigin: testOrigin,
     logger,
     passwordCost: { N: 2 ** 10, r: 8, p: 1 },
+    limits: { ...roomyLimits, ...limits },
   });
   const app = Fastify({ loggerInstance: logger });
   registerErrorHandling(app, false);
