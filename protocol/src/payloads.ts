@@ -1,5 +1,5 @@
 import type { DailyLinesResult, FeedBuddyResult, PetBuddyResult } from "./payloads/buddy.js";
-import type { BuddyMessagePayload, BuddyMessageResult } from "./payloads/coach.js";
+import type { BuddyMessagePayload, BuddyMessageResult, ConfirmCoachOfferPayload } from "./payloads/coach.js";
 import type { EmptyPayload, EmptyResult } from "./payloads/common.js";
 import type {
   AcceptInvitePayload,
@@ -50,6 +50,7 @@ export interface CallableFunctions {
   deleteSession: { payload: DeleteSessionPayload; result: EmptyResult };
   buddyMessage: { payload: BuddyMessagePayload; result: BuddyMessageResult };
   clearChat: { payload: EmptyPayload; result: EmptyResult };
+  confirmCoachOffer: { payload: ConfirmCoachOfferPayload; result: BuddyMessageResult };
   feedFriendBuddy: { payload: FeedFriendBuddyPayload; result: FeedFriendBuddyResult };
   removeFriend: { payload: RemoveFriendPayload; result: EmptyResult };
   acceptInvite: { payload: AcceptInvitePayload; result: AcceptInviteResult };
@@ -81,6 +82,7 @@ const listed: Record<CallableFunctionName, true> = {
   deleteSession: true,
   buddyMessage: true,
   clearChat: true,
+  confirmCoachOffer: true,
   feedFriendBuddy: true,
   removeFriend: true,
   acceptInvite: true,

@@ -106,7 +106,7 @@ const tools: Readonly<Record<string, CoachTool>> = {
     description: "Delete a fixed block and its open slots of this week.",
     parameters: { ruleId: { type: "string", description: "the id of a fixed block from the facts" } },
     required: ["ruleId"],
-    read: (args) => ({ kind: "deleteBlock", hour: undefined, ruleId: args.text("ruleId", 64) }),
+    read: (args) => ({ kind: "deleteBlock", block: { ruleId: args.text("ruleId", 64) } }),
   },
   logTime: {
     description: "Add a manual time-log entry on a past day (up to 90 days back, never in the future).",

@@ -1,0 +1,20 @@
+import type { CorpusCase } from "./corpus_case.js";
+import { type CorpusWorld, englishWorld, germanWorld } from "./corpus_worlds.js";
+import { englishCorpus } from "./english_corpus.js";
+import { englishHoldout } from "./english_holdout.js";
+import { germanCorpus } from "./german_corpus.js";
+import { germanHoldout } from "./german_holdout.js";
+
+/** One language's messages: the corpus the coach was built against, and the later set it was not. */
+export interface CorpusSet {
+  readonly name: string;
+  readonly world: CorpusWorld;
+  readonly cases: readonly CorpusCase[];
+}
+
+export const corpusSets: readonly CorpusSet[] = [
+  { name: "English", world: englishWorld, cases: englishCorpus },
+  { name: "German", world: germanWorld, cases: germanCorpus },
+  { name: "English, unseen", world: englishWorld, cases: englishHoldout },
+  { name: "German, unseen", world: germanWorld, cases: germanHoldout },
+];
