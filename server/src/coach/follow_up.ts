@@ -36,7 +36,7 @@ const toToday = new RegExp(
   "u",
 );
 const toBacklog = new RegExp(
-  `${answerStart}(?:drop it|drop them|weg damit|(?:to |into |in den |ins |on )?(?:the )?backlog|later|spa(?:e)?ter)(?: bitte| please)?$`,
+  `${answerStart}(?:drop it|drop them|weg damit|(?:ab )?(?:to |into |in den |ins |on )?(?:the )?backlog|later|spa(?:e)?ter)(?: bitte| please)?$`,
   "u",
 );
 
