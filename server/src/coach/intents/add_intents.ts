@@ -8,7 +8,7 @@ import type { ParseContext } from "./parse_context.js";
 import { taskTitle } from "./task_paste.js";
 
 const taskWord = "(?:tasks?|todos?|to-dos?|taks|tsk)";
-const count = "(?:a|an|another|one more|two|three|2|3|new|neue[n]?|eine[n]?|ne|noch eine|zwei|drei)";
+const count = "(?:a|an|another|one more|two|three|2|3|new|neue[ns]?|eine[ns]?|ne|noch eine|zwei|drei)";
 const inBacklog = /^(.+?) (?:to|into|in|on) (?:the |my )?backlog$|^(.+?) (?:in den|ins) backlog$/u;
 
 // read on the plain text; group 1 is the title part, which still may hold a day and several tasks
@@ -17,8 +17,10 @@ const strongAdds: readonly RegExp[] = [
     `^(?:add|ad|create|make|new|note down|note|write down|put down|set up|open)(?: me)?(?: ${count})*(?: new)? ${taskWord}(?: (?:called|named|to|for|that says|saying))?:? (.+)$`,
     "u",
   ),
+  /^(?:add|note|note down|put down|write down)(?: these| the following)? (?:two|three|a few|some|2|3)? ?(?:things|items|tasks|todos):? (.+)$/u,
+  /^(?:(?:zwei|drei|ein paar|mehrere|2|3) (?:sachen|dinge|aufgaben|todos) )?(?:eintragen|notieren|hinzufu(?:e)?gen|aufschreiben):? (.+)$/u,
   new RegExp(
-    `^(?:new ${taskWord}|${taskWord}|(?:${count} )*aufgaben?(?: anlegen)?|hinzufu(?:e)?gen|notieren|todo anlegen):? (.+)$`,
+    `^(?:(?:new|neue[sn]?) ${taskWord}|${taskWord}|(?:${count} )*aufgaben?(?: anlegen)?|hinzufu(?:e)?gen|notieren|todo anlegen):? (.+)$`,
     "u",
   ),
   /^(?:remind me to|remind me about|need to remember to|don'?t let me forget to|i need to remember to) (.+)$/u,
@@ -46,7 +48,7 @@ const planIt =
   /\s+(?:and|und)\s+(?:plan|put|schedule|set|do|leg|pack|setz|planen?)\w*\s+(?:it|that|sie|es|ihn|das)\s+(?:for\s+|on\s+|fu(?:e)?r\s+|auf\s+|am\s+)?(.+?)(?:\s+ein)?$/u;
 const joinedTasks =
   /\s*;\s*|\s*,\s*(?:and\s+|und\s+)?|\s+(?:and|und)\s+(?:another one to |noch |another to |also )?/u;
-const manyWords = /^(?:two|three|2|3|zwei|drei|several|some|mehrere|ein paar)\b/u;
+const manyWords = /^(?:(?:add|note) )?(?:two|three|2|3|zwei|drei|several|some|a few|mehrere|ein paar)\b/u;
 const leadingDay = /^(?:(?:for|on|fu(?:e)?r|am) )?(.{3,30}?):\s+(.+)$/u;
 const quotes = /^["'“”„‚‘’](.+)["'“”„‚‘’]$/u;
 const titleStart = /^(?:to |for |about |called |named |ans |an |zu |that |the task |die aufgabe )+/iu;

@@ -94,7 +94,7 @@ export function everythingToNextWeek(line: MessageLine): CoachAction | undefined
 
 const greetingWords =
   /^(?:hi|hello|hey|hallo|moin|servus|hej|guten (?:morgen|tag|abend)|good (?:morning|afternoon|evening))\b/u;
-const thanksWords = /\b(?:thanks|thank you|thx|danke|merci)\b/u;
+const thanksWords = /\b(?:thanks|thank you|thx|danke|merci|(?:vielen|besten|tausend) dank)\b/u;
 
 export function smallTalk(line: MessageLine): CoachAction | undefined {
   if (line.test(thanksWords)) return { kind: "thanks" };

@@ -15,7 +15,7 @@ import type { ParseContext } from "./parse_context.js";
 const deleteCue =
   /\b(?:delete|remove|get rid of|trash|scrap|erase|forget about|losch\w*|loesch\w*|entfern\w*|streich\w*|weg mit)\b/u;
 const outOfPlan =
-  /\b(?:off|out of|from) (?:the |my |this )?(?:plan|week|schedule|calendar|day)\b|\baus (?:dem|meinem|der) (?:plan|wochenplan|woche)\b|\bbacklog\b|\bsomeday\b|\birgendwann\b/u;
+  /\b(?:off|out of|from) (?:the |my |this )?(?:plan|week|schedule|calendar|day)\b|\baus (?:dem|meinem|der|dieser|diesem) (?:plan|wochenplan|woche)\b|\bbacklog\b|\bsomeday\b|\birgendwann\b/u;
 const doneCue =
   /\b(?:done|finished|finish|completed?|ticked off|tick off|check(?:ed)? off|erledigt|fertig|geschafft|abgehakt|abhaken|ab ?gehakt|durch)\b|\bhak\w*\b.*\bab\b|\bmark\w*\b.*\b(?:done|complete|erledigt)\b|✅|✔/u;
 const moveVerb =

@@ -50,6 +50,7 @@ function mentionOf(task: TaskRecord, fit: WordFit, germanVerbLast: boolean): Men
   let total = 0;
   let weight = 0;
   let strong = false;
+  let nounFound = false;
   let verbPosition: number | undefined;
   words.forEach((word, order) => {
     const best = fit.best(word);
@@ -60,10 +61,12 @@ function mentionOf(task: TaskRecord, fit: WordFit, germanVerbLast: boolean): Men
     // the verb of a title ("machen", "call") tells tasks apart less than its nouns
     const isVerb = words.length > 1 && (germanVerbLast ? order === words.length - 1 : order === 0);
     weight += isVerb ? 0.5 : 1;
+    if (!isVerb) nounFound = true;
     if (isVerb) verbPosition = best.index;
   });
   const matched = positions.length;
-  if (matched === 0 || !strong) return undefined;
+  // the verb alone ("called") names no task: "I called in sick"
+  if (matched === 0 || !strong || !nounFound) return undefined;
   const share = matched / words.length;
   if (share < 0.5 && matched < 2 && share < 1 / 3) return undefined;
   return { task, matched: weight, share, fit: total / matched, positions, verbPosition };
