@@ -1,7 +1,7 @@
 import type { DataExport } from "./data_export.js";
 import type { DailyLinesResult, FeedBuddyResult, PetBuddyResult } from "./payloads/buddy.js";
 import type { CreateCalendarFeedResult } from "./payloads/calendar.js";
-import type { BuddyMessagePayload, BuddyMessageResult } from "./payloads/coach.js";
+import type { BuddyMessagePayload, BuddyMessageResult, ConfirmCoachOfferPayload } from "./payloads/coach.js";
 import type { EmptyPayload, EmptyResult } from "./payloads/common.js";
 import type {
   AcceptInvitePayload,
@@ -55,6 +55,7 @@ export interface CallableFunctions {
   restoreSession: { payload: RestoreSessionPayload; result: EmptyResult };
   buddyMessage: { payload: BuddyMessagePayload; result: BuddyMessageResult };
   clearChat: { payload: EmptyPayload; result: EmptyResult };
+  confirmCoachOffer: { payload: ConfirmCoachOfferPayload; result: BuddyMessageResult };
   feedFriendBuddy: { payload: FeedFriendBuddyPayload; result: FeedFriendBuddyResult };
   removeFriend: { payload: RemoveFriendPayload; result: EmptyResult };
   acceptInvite: { payload: AcceptInvitePayload; result: AcceptInviteResult };
@@ -90,6 +91,7 @@ const listed: Record<CallableFunctionName, true> = {
   restoreSession: true,
   buddyMessage: true,
   clearChat: true,
+  confirmCoachOffer: true,
   feedFriendBuddy: true,
   removeFriend: true,
   acceptInvite: true,

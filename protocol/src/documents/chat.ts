@@ -4,7 +4,7 @@ import type { EpochMillis } from "../values.js";
 export type ChatRole = "user" | "buddy";
 
 /** The one-tap actions a buddy message may offer. */
-export const buddyActionTypes = ["startFocus", "startPause", "openPlan", "feed"] as const;
+export const buddyActionTypes = ["startFocus", "startPause", "openPlan", "feed", "confirm"] as const;
 
 /** One of `buddyActionTypes`. */
 export type BuddyActionType = (typeof buddyActionTypes)[number];
@@ -14,8 +14,8 @@ export interface BuddyActionFields {
   type: BuddyActionType;
   /** the button text */
   label: string;
-  /** `minutes` is read by startFocus and startPause */
-  args?: { minutes?: number };
+  /** `minutes` is read by startFocus and startPause, `offerId` by confirm */
+  args?: { minutes?: number; offerId?: string };
 }
 
 /** users/{uid}/chat/{id}: one message; written by the server. */

@@ -26,6 +26,11 @@ export interface SessionEndMessagePayload {
 /** The payload of buddyMessage. */
 export type BuddyMessagePayload = QuestionMessagePayload | SessionEndMessagePayload;
 
+/** confirmCoachOffer: the user tapped the Yes button of the coach's offer `offerId`. */
+export interface ConfirmCoachOfferPayload {
+  offerId: string;
+}
+
 /** Who produced a reply: the model, the built-in coach, the allowance notice or the apology after a failure. */
 export const buddyReplySources = ["llm", "rules", "quota", "error"] as const;
 

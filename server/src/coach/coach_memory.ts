@@ -10,7 +10,9 @@ export type PendingChoice =
       readonly taskIds: readonly string[];
     }
   | { readonly kind: "leftovers"; readonly taskIds: readonly string[] }
-  | { readonly kind: "block"; readonly ruleIds: readonly string[] };
+  | { readonly kind: "block"; readonly ruleIds: readonly string[] }
+  /** changes offered behind a Yes button, made exact; `id` is the button's */
+  | { readonly kind: "confirm"; readonly id: string; readonly actions: readonly JsonObject[] };
 
 /** The profile's "coach.memory": what the built-in coach keeps between two messages. */
 export interface CoachMemory {
@@ -37,6 +39,17 @@ function readPending(pending: JsonObject): PendingChoice | undefined {
       return { kind: "leftovers", taskIds: idsOf(pending.taskIds) };
     case "block":
       return { kind: "block", ruleIds: idsOf(pending.ruleIds) };
+    case "confirm": {
+      const actions = Array.isArray(pending.actions)
+        ? pending.actions.flatMap((entry): JsonObject[] => {
+            const map = mapOf(entry);
+            return map ? [map] : [];
+          })
+        : [];
+      return typeof pending.id === "string" && actions.length > 0
+        ? { kind: "confirm", id: pending.id, actions }
+        : undefined;
+    }
     default:
       return undefined;
   }
@@ -65,5 +78,7 @@ export function coachMemoryData({ pending }: CoachMemory): JsonObject {
       return { pending: { kind: "leftovers", taskIds: [...pending.taskIds] } };
     case "block":
       return { pending: { kind: "block", ruleIds: [...pending.ruleIds] } };
+    case "confirm":
+      return { pending: { kind: "confirm", id: pending.id, actions: [...pending.actions] } };
   }
 }

@@ -1,42 +1,27 @@
-import type { BuddyActionFields } from "@pemby/protocol";
-import type { ActionOutcome } from "./actions/action_outcome.js";
-import { runAction } from "./actions/run_action.js";
+import { loadTasks } from "./actions/user_tasks.js";
 import type { Coach, CoachQuestion, CoachReflection, CoachReply } from "./coach.js";
-import type { PendingChoice } from "./coach_memory.js";
+import { type CoachStep, carryOut, replyOf } from "./coach_turn.js";
 import { followUp } from "./follow_up.js";
-import type { CoachAction } from "./intents/coach_action.js";
-import { understand } from "./intents/understand.js";
+import { readMessage } from "./intents/understand.js";
 import { reflectionText } from "./reflection.js";
+import { needsConfirmation } from "./safety_rule.js";
 
-/** The reply of several outcomes: their texts, the last button, the last question asked back. */
-function replyOf(outcomes: readonly ActionOutcome[]): CoachReply {
-  let action: BuddyActionFields | undefined;
-  let pending: PendingChoice | undefined;
-  for (const outcome of outcomes) {
-    action = outcome.action ?? action;
-    pending = outcome.pending ?? pending;
-  }
-  return {
-    text: outcomes.map((outcome) => outcome.text).join("\n"),
-    source: "rules",
-    ...(action ? { action } : {}),
-    memory: pending ? { pending } : null,
-  };
-}
-
-/** The built-in bilingual coach: reads what a message asks for by rules and does it. */
+/**
+ * The built-in bilingual coach: reads what a message asks for by rules, against the user's own tasks, and
+ * does it; wide or destructive changes and unsure readings wait behind a Yes button.
+ */
 export class RulesCoach implements Coach {
   async answer({ situation, question, memory }: CoachQuestion): Promise<CoachReply> {
     const answered = memory && (await followUp(situation, memory.pending, question));
-    const actions: CoachAction[] = answered ?? [
-      understand(question, {
-        today: situation.local.dayKey,
-        categoryLabels: situation.profile.categoryLabels,
-      }),
-    ];
-    const outcomes: ActionOutcome[] = [];
-    for (const action of actions) outcomes.push(await runAction(situation, action));
-    return replyOf(outcomes);
+    // an answer to the coach's own question names exactly what to do: it is the confirmation
+    const steps: CoachStep[] = answered
+      ? answered.map((action) => ({ action, confirm: false }))
+      : readMessage(question, {
+          today: situation.local.dayKey,
+          categoryLabels: situation.profile.categoryLabels,
+          tasks: await loadTasks(situation.call.store, situation.uid),
+        }).map((reading) => ({ action: reading.action, confirm: needsConfirmation(reading) }));
+    return replyOf(await carryOut(situation, steps), "rules");
   }
 
   async reflect({ situation, session }: CoachReflection): Promise<CoachReply> {

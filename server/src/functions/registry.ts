@@ -12,6 +12,7 @@ import { revokeCalendarFeed } from "./calendar/revoke_calendar_feed.js";
 import type { CallableFunction } from "./callable_function.js";
 import { buddyMessage } from "./coach/buddy_message.js";
 import { clearChat } from "./coach/clear_chat.js";
+import { confirmCoachOffer } from "./coach/confirm_coach_offer.js";
 import { acceptInvite } from "./friends/accept_invite.js";
 import { feedFriendBuddy } from "./friends/feed_friend_buddy.js";
 import { removeFriend } from "./friends/remove_friend.js";
@@ -45,6 +46,7 @@ export function callableRegistry(
     restoreSession,
     buddyMessage(coachFor(config.llm)),
     clearChat,
+    confirmCoachOffer,
     acceptInvite(),
     feedFriendBuddy,
     removeFriend,

@@ -205,6 +205,7 @@ const examples: CoachCase[] = [
   {
     locale: "en",
     say: "Delete the task patch server.",
+    viaYes: true,
     given: englishTasks,
     changes: deleted("patch server"),
     reply: /^Deleted “patch server” for good\.$/,
@@ -212,6 +213,7 @@ const examples: CoachCase[] = [
   {
     locale: "de",
     say: "Lösch die Aufgabe Server patchen.",
+    viaYes: true,
     given: germanTasks,
     changes: deleted("Server patchen"),
     reply: /^„Server patchen“ ist endgültig gelöscht\.$/,
@@ -295,18 +297,21 @@ const examples: CoachCase[] = [
   {
     locale: "en",
     say: "I’m not working today.",
+    viaYes: true,
     changes: daysOff(today),
     reply: /^Today: marked as off\. No plan, no reminders/,
   },
   {
     locale: "en",
     say: "I’m off next Friday.",
+    viaYes: true,
     changes: daysOff("2026-03-20"),
     reply: /^Fri 20 Mar: marked as off\./,
   },
   {
     locale: "en",
     say: "Move everything to next week.",
+    viaYes: true,
     given: fourTasks,
     changes: everythingOnMonday,
     reply: /^Moved 2 open tasks to Mon 16 Mar\.$/,
@@ -314,18 +319,21 @@ const examples: CoachCase[] = [
   {
     locale: "de",
     say: "Ich arbeite heute nicht.",
+    viaYes: true,
     changes: daysOff(today),
     reply: /^Heute: frei eingetragen\. Kein Plan/,
   },
   {
     locale: "de",
     say: "Nächsten Freitag hab ich frei.",
+    viaYes: true,
     changes: daysOff("2026-03-20"),
     reply: /^Fr\., 20\. März: frei eingetragen\./,
   },
   {
     locale: "de",
     say: "Alles auf nächste Woche.",
+    viaYes: true,
     given: fourTasks,
     changes: everythingOnMonday,
     reply: /^2 offene Aufgaben liegen jetzt auf Mo\., 16\. März\.$/,
@@ -333,6 +341,7 @@ const examples: CoachCase[] = [
   {
     locale: "en",
     say: "I only work until 4pm.",
+    viaYes: true,
     changes: workHours(9, 16),
     reply:
       /^Your work hours are now 09:00 to 16:00\. This week's plan stays; the next one uses the new hours\.$/,
@@ -340,18 +349,21 @@ const examples: CoachCase[] = [
   {
     locale: "en",
     say: "Saturdays too from now on.",
+    viaYes: true,
     changes: workDays(1, 2, 3, 4, 5, 6),
     reply: /^Your work days are now Monday, Tuesday, Wednesday, Thursday, Friday and Saturday\./,
   },
   {
     locale: "de",
     say: "Ich arbeite nur bis 16 Uhr.",
+    viaYes: true,
     changes: workHours(9, 16),
     reply: /^Deine Arbeitszeit ist jetzt 09:00 bis 16:00\. Der Plan dieser Woche bleibt/,
   },
   {
     locale: "de",
     say: "Ab jetzt auch samstags.",
+    viaYes: true,
     changes: workDays(1, 2, 3, 4, 5, 6),
     reply: /^Deine Arbeitstage sind jetzt Montag, Dienstag, Mittwoch, Donnerstag, Freitag und Samstag\./,
   },

@@ -101,6 +101,9 @@ describe("tidying the left-overs after naming them", () => {
     ["en", "to today", today, "Moved 2 left-over tasks to today."],
     ["de", "weg damit", null, "2 liegengebliebene Aufgaben liegen jetzt im Backlog."],
     ["de", "auf heute", today, "2 liegengebliebene Aufgaben liegen jetzt auf heute."],
+    ["en", "ok then put them on today please", today, "Moved 2 left-over tasks to today."],
+    ["de", "dann leg das auf heute", today, "2 liegengebliebene Aufgaben liegen jetzt auf heute."],
+    ["de", "ja, ab in den Backlog", null, "2 liegengebliebene Aufgaben liegen jetzt im Backlog."],
   ] as const)("%s: “%s”", async (locale, answer, dayKey, text) => {
     server.clock.set(wednesdayTen);
     const member = await newMember(server, locale);

@@ -116,6 +116,51 @@ describe("the model coach", () => {
     ).toEqual(["call_0", "call_1", "call_2"]);
   });
 
+  it("offers the wide changes it asked for behind the same Yes button, and makes them only on the tap", async () => {
+    const caller = await member();
+    const [invoiceId] = await seedTasks(server, caller.uid, [{ title: "write invoice", dayKey: today }]);
+    model.script(
+      calls(
+        ["deleteTask", { taskId: invoiceId }],
+        ["setDaysOff", { days: ["2026-03-13"], off: true }],
+        ["addTasks", { tasks: [{ title: "call the bank", day: today }] }],
+      ),
+      says("I added the bank call and offered the rest."),
+    );
+    const before = await stateOf(server, caller.uid);
+    const offer = await ask(caller, "Drop the invoice, take Friday off and add the bank call today");
+    expect(offer.text).toBe(
+      "I added the bank call and offered the rest.\nDelete “write invoice” for good?\nMark Fri 13 Mar as off?\nTap “Yes, do it” and I will – until then nothing changes.",
+    );
+    expect(offer.action).toEqual({
+      type: "confirm",
+      label: "Yes, do it",
+      args: { offerId: expect.any(String) },
+    });
+    const offered = await stateOf(server, caller.uid);
+    expect(offered.tasks.map((task) => task.title)).toEqual(["write invoice", "call the bank"]);
+    expect(offered.profile.offDays).toEqual(before.profile.offDays);
+    const toolAnswers = model.requests[1]?.body.messages.filter((message) => message.role === "tool") ?? [];
+    expect(toolAnswers.map((message) => JSON.parse(String(message.content)).result)).toEqual([
+      "offered to the user with a Yes button after your reply; nothing changes until they tap it",
+      "offered to the user with a Yes button after your reply; nothing changes until they tap it",
+      "will be done right after your reply",
+    ]);
+    const tapped = await server.call<{ result: BuddyMessageResult }>(
+      "confirmCoachOffer",
+      { offerId: offer.action?.args?.offerId },
+      caller.token,
+    );
+    expect(tapped.body.result.text).toMatch(
+      /^Deleted “write invoice” for good\.\nFri 13 Mar: marked as off\./,
+    );
+    const after = await stateOf(server, caller.uid);
+    expect(after.tasks.map((task) => task.title)).toEqual(["call the bank"]);
+    expect(after.profile.offDays).toEqual(["2026-03-13"]);
+    // the tap is no question: the model is not asked again
+    expect(model.requests).toHaveLength(2);
+  });
+
   it("remembers the last 20 messages of the chat", async () => {
     const caller = await member();
     await server.services.store.runTransaction(async (tx) => {

@@ -255,6 +255,7 @@ const deleting: CoachCase[] = [
   {
     locale: "en",
     say: "Remove task write invoice",
+    viaYes: true,
     given: englishTasks,
     changes: gone("write invoice"),
     reply: /^Deleted “write invoice” for good\.$/,
@@ -262,6 +263,7 @@ const deleting: CoachCase[] = [
   {
     locale: "en",
     say: "Delete old report",
+    viaYes: true,
     given: withDoneTask,
     changes: gone("old report"),
     reply: /^Deleted “old report” for good\.$/,
@@ -275,6 +277,7 @@ const deleting: CoachCase[] = [
   {
     locale: "de",
     say: "Streich Rechnung schreiben",
+    viaYes: true,
     given: germanTasks,
     changes: gone("Rechnung schreiben"),
     reply: /^„Rechnung schreiben“ ist endgültig gelöscht\.$/,
@@ -282,6 +285,7 @@ const deleting: CoachCase[] = [
   {
     locale: "de",
     say: "Server patchen löschen",
+    viaYes: true,
     given: germanTasks,
     changes: gone("Server patchen"),
     reply: /^„Server patchen“ ist endgültig gelöscht\.$/,
@@ -300,6 +304,7 @@ const leftOver: CoachCase[] = [
   {
     locale: "en",
     say: "Move the leftovers to today",
+    viaYes: true,
     given: englishTasks,
     changes: movedTo("Taxes", today),
     reply: /^Moved 1 left-over task to today\.$/,
@@ -314,6 +319,7 @@ const leftOver: CoachCase[] = [
   {
     locale: "de",
     say: "Liegengebliebenes in den Backlog",
+    viaYes: true,
     given: germanTasks,
     changes: movedTo("Steuer", null),
     reply: /^1 liegengebliebene Aufgabe liegt jetzt im Backlog\.$/,
@@ -324,6 +330,7 @@ const nextWeek: CoachCase[] = [
   {
     locale: "en",
     say: "Push all my open tasks to next week",
+    viaYes: true,
     given: englishTasks,
     changes: tasksAre(
       ["write invoice", "2026-03-16"],
@@ -336,6 +343,7 @@ const nextWeek: CoachCase[] = [
   {
     locale: "de",
     say: "Alle offenen Aufgaben auf nächste Woche",
+    viaYes: true,
     given: germanTasks,
     changes: tasksAre(
       ["Rechnung schreiben", "2026-03-16"],

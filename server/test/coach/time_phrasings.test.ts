@@ -103,6 +103,7 @@ const fixedBlocks: CoachCase[] = [
   {
     locale: "en",
     say: "Remove the break at 12",
+    viaYes: true,
     given: twoRules,
     changes: (after) => {
       expect(after.profile.planRules).toEqual([expect.objectContaining({ id: "nine" })]);
@@ -114,6 +115,7 @@ const fixedBlocks: CoachCase[] = [
   {
     locale: "de",
     say: "Entferne den Fokus-Block um 9",
+    viaYes: true,
     given: twoRules,
     changes: (after) => expect(after.profile.planRules).toEqual([expect.objectContaining({ id: "noon" })]),
     reply: /^Fester Block gelöscht: ein Fokus-Block von 50 Minuten um 09:00 montags\./,
@@ -167,30 +169,35 @@ const daysOff: CoachCase[] = [
   {
     locale: "en",
     say: "I'm sick tomorrow",
+    viaYes: true,
     changes: offDays("2026-03-12"),
     reply: /^Tomorrow: marked as off\./,
   },
   {
     locale: "en",
     say: "Take Friday off",
+    viaYes: true,
     changes: offDays("2026-03-13"),
     reply: /^Fri 13 Mar: marked as off\./,
   },
   {
     locale: "en",
     say: "I'm on vacation from Monday to Wednesday",
+    viaYes: true,
     changes: offDays("2026-03-16", "2026-03-17", "2026-03-18"),
     reply: /^Mon 16 Mar, Tue 17 Mar and Wed 18 Mar: marked as off\./,
   },
   {
     locale: "de",
     say: "Morgen habe ich Urlaub",
+    viaYes: true,
     changes: offDays("2026-03-12"),
     reply: /^Morgen: frei eingetragen\./,
   },
   {
     locale: "en",
     say: "Friday is not off after all, I'm working",
+    viaYes: true,
     given: (testServer, member) =>
       updateProfile(testServer, member.uid, { offDays: ["2026-03-13", "2026-03-20"] }),
     changes: offDays("2026-03-20"),
@@ -199,6 +206,7 @@ const daysOff: CoachCase[] = [
   {
     locale: "de",
     say: "Ich arbeite am Freitag doch",
+    viaYes: true,
     given: (testServer, member) => updateProfile(testServer, member.uid, { offDays: ["2026-03-13"] }),
     changes: offDays(),
     reply: /^Fr\., 13\. März: wieder ein Arbeitstag\.$/,
@@ -210,12 +218,14 @@ const workTime: CoachCase[] = [
   {
     locale: "en",
     say: "I start at 8 from now on",
+    viaYes: true,
     changes: workHours(8, 17),
     reply: /^Your work hours are now 08:00 to 17:00\./,
   },
   {
     locale: "en",
     say: "My work hours are 8 to 4",
+    viaYes: true,
     changes: workHours(8, 16),
     reply: /^Your work hours are now 08:00 to 16:00\./,
   },
@@ -223,30 +233,35 @@ const workTime: CoachCase[] = [
   {
     locale: "de",
     say: "Ich fange ab jetzt um 8 an",
+    viaYes: true,
     changes: workHours(8, 17),
     reply: /^Deine Arbeitszeit ist jetzt 08:00 bis 17:00\./,
   },
   {
     locale: "de",
     say: "Ich arbeite von 8 bis 16 Uhr",
+    viaYes: true,
     changes: workHours(8, 16),
     reply: /^Deine Arbeitszeit ist jetzt 08:00 bis 16:00\./,
   },
   {
     locale: "de",
     say: "Feierabend um 15 Uhr",
+    viaYes: true,
     changes: workHours(9, 15),
     reply: /^Deine Arbeitszeit ist jetzt 09:00 bis 15:00\./,
   },
   {
     locale: "en",
     say: "No more Fridays from now on",
+    viaYes: true,
     changes: workDays(1, 2, 3, 4),
     reply: /^Your work days are now Monday, Tuesday, Wednesday and Thursday\./,
   },
   {
     locale: "en",
     say: "I work Monday to Thursday",
+    viaYes: true,
     changes: workDays(1, 2, 3, 4),
     reply: /^Your work days are now Monday, Tuesday, Wednesday and Thursday\./,
   },
@@ -258,18 +273,21 @@ const workTime: CoachCase[] = [
   {
     locale: "de",
     say: "Freitags arbeite ich nicht mehr",
+    viaYes: true,
     changes: workDays(1, 2, 3, 4),
     reply: /^Deine Arbeitstage sind jetzt Montag, Dienstag, Mittwoch und Donnerstag\./,
   },
   {
     locale: "de",
     say: "Ich arbeite Montag bis Donnerstag",
+    viaYes: true,
     changes: workDays(1, 2, 3, 4),
     reply: /^Deine Arbeitstage sind jetzt Montag, Dienstag, Mittwoch und Donnerstag\./,
   },
   {
     locale: "de",
     say: "Ab jetzt auch am Wochenende",
+    viaYes: true,
     changes: workDays(1, 2, 3, 4, 5, 6, 7),
     reply:
       /^Deine Arbeitstage sind jetzt Montag, Dienstag, Mittwoch, Donnerstag, Freitag, Samstag und Sonntag\./,
@@ -291,6 +309,7 @@ it('reads "today" in the user\'s zone: 00:30 on Monday in Berlin is still Sunday
   await runCoachCase(server, {
     locale: "en",
     say: "I'm not working today",
+    viaYes: true,
     at: Date.UTC(2026, 2, 15, 23, 30),
     changes: offDays("2026-03-16"),
     reply: /^Today: marked as off\./,

@@ -53,6 +53,7 @@ export async function offerButton(
       action: { type, label: texts.feedLabel(profile.buddy.name) },
     });
   }
+  if (type === "confirm") return didNot(texts.help);
   const action = await timerButton(situation, type, minutes);
   if (!action) return didNot(texts.outsideWorkHours(workHours.start, workHours.end));
   const length = action.args?.minutes ?? 0;

@@ -3,10 +3,11 @@ import { type PlanRule, readPlanRules } from "../../domain/plan_profile.js";
 import { removePlanRule } from "../../functions/plan/remove_plan_rule.js";
 import { newDocumentId } from "../../store/document_ids.js";
 import type { CoachSituation } from "../coach_situation.js";
-import type { BlockRequest } from "../intents/coach_action.js";
+import type { BlockRequest, BlockSelector } from "../intents/coach_action.js";
 import type { BlockFacts } from "../texts/coach_texts.js";
 import { type ActionOutcome, did, didNot } from "./action_outcome.js";
 import { placeRuleInCurrentPlan } from "./block_placement.js";
+import { blocksMeant } from "./blocks_meant.js";
 import { withMore } from "./task_lists.js";
 
 /** The length of a block whose length was not said: what a stored rule without one reads as. */
@@ -73,27 +74,72 @@ export function listBlocks(situation: CoachSituation): ActionOutcome {
   return did([texts.blocksHeader, ...withMore(situation, lines)].join("\n"));
 }
 
+/** The one fixed block a selector means, or the answer when there is none or several. */
+export function oneBlock(
+  situation: CoachSituation,
+  selector: BlockSelector,
+): { readonly rule: PlanRule } | { readonly outcome: ActionOutcome } {
+  const { texts, rules } = situation;
+  const fitting = blocksMeant(rules, selector);
+  const [only] = fitting;
+  if (!only) {
+    const missing = selector.ruleId === undefined ? texts.blockNotFound(selector.hour) : texts.unknownBlock;
+    return { outcome: didNot(rules.length === 0 ? texts.blockNotFound(undefined) : missing) };
+  }
+  if (fitting.length === 1) return { rule: only };
+  const lines = fitting.map((rule, index) => `${index + 1}. ${texts.blockDescription(factsOf(rule))}`);
+  return {
+    outcome: didNot([texts.whichBlock, ...lines, texts.pickByNumber].join("\n"), {
+      pending: { kind: "block", ruleIds: fitting.map((rule) => rule.id) },
+    }),
+  };
+}
+
+/** How a fixed block reads in a sentence. */
+export function blockText(situation: CoachSituation, rule: PlanRule): string {
+  return situation.texts.blockDescription(factsOf(rule));
+}
+
 /**
- * Deletes the fixed block at `hour` (or the one with `ruleId`) through removePlanRule, which also takes
- * its open slots out of this week's plan; asks back when several fit.
+ * Deletes the fixed block the selector means through removePlanRule, which also takes its open slots out
+ * of this week's plan; asks back when several fit.
  */
 export async function deleteBlock(
   situation: CoachSituation,
-  hour: number | undefined,
-  ruleId: string | undefined,
+  selector: BlockSelector,
 ): Promise<ActionOutcome> {
-  const { texts, rules, call } = situation;
-  const fitting = rules.filter((rule) =>
-    ruleId !== undefined ? rule.id === ruleId : hour === undefined || rule.hour === hour,
+  const found = oneBlock(situation, selector);
+  if ("outcome" in found) return found.outcome;
+  await removePlanRule.run(situation.call, { id: found.rule.id });
+  return did(situation.texts.blockDeleted(blockText(situation, found.rule)));
+}
+
+/** Puts a fixed block at another hour: the same block, its open slots of this week moved along. */
+export async function moveBlock(
+  situation: CoachSituation,
+  selector: BlockSelector,
+  hour: number,
+): Promise<ActionOutcome> {
+  const { texts, profile } = situation;
+  const found = oneBlock(situation, selector);
+  if ("outcome" in found) return found.outcome;
+  const { rule } = found;
+  if (!Number.isInteger(hour) || hour < 0 || hour > 23) return didNot(texts.blockNeedsHour);
+  const wanted = new Set(effectiveDays(rule.days, profile.workDays));
+  const clash = situation.rules.find(
+    (other) =>
+      other.id !== rule.id &&
+      other.hour === hour &&
+      effectiveDays(other.days, profile.workDays).some((day) => wanted.has(day)),
   );
-  const [only] = fitting;
-  if (!only) return didNot(ruleId === undefined ? texts.blockNotFound(hour) : texts.unknownBlock);
-  if (fitting.length > 1) {
-    const lines = fitting.map((rule, index) => `${index + 1}. ${texts.blockDescription(factsOf(rule))}`);
-    return didNot([texts.whichBlock, ...lines, texts.pickByNumber].join("\n"), {
-      pending: { kind: "block", ruleIds: fitting.map((rule) => rule.id) },
-    });
-  }
-  await removePlanRule.run(call, { id: only.id });
-  return did(texts.blockDeleted(texts.blockDescription(factsOf(only))));
+  if (clash) return didNot(texts.blockClash(blockText(situation, clash)));
+  await removePlanRule.run(situation.call, { id: rule.id });
+  const moved = await addBlock(situation, {
+    type: rule.isPause ? "pause" : "focus",
+    hour,
+    minutes: rule.durationMin,
+    days: rule.days,
+  });
+  if (!moved.done) return moved;
+  return did(texts.blockMoved(blockText(situation, { ...rule, hour }), hour));
 }

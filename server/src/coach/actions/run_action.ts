@@ -4,8 +4,10 @@ import { type ActionOutcome, did, didNot } from "./action_outcome.js";
 import { addTasks } from "./add_tasks.js";
 import { offerButton } from "./buttons.js";
 import { changeDaysOff } from "./days_off.js";
-import { addBlock, deleteBlock, listBlocks } from "./fixed_blocks.js";
+import { encourage } from "./encouragement.js";
+import { addBlock, deleteBlock, listBlocks, moveBlock } from "./fixed_blocks.js";
 import { productiveTime, weekObservation } from "./observation.js";
+import { addOneOffBlock } from "./one_off_block.js";
 import { periodStats, sessionsOfDay } from "./session_stats.js";
 import { completeTask, deleteTask, moveTask } from "./task_changes.js";
 import { listLeftovers, listTasks } from "./task_lists.js";
@@ -38,7 +40,15 @@ export async function runAction(situation: CoachSituation, action: CoachAction):
     case "listBlocks":
       return listBlocks(situation);
     case "deleteBlock":
-      return deleteBlock(situation, action.hour, action.ruleId);
+      return deleteBlock(situation, action.block);
+    case "moveBlock":
+      return moveBlock(situation, action.block, action.hour);
+    case "addOneOffBlock":
+      return addOneOffBlock(situation, action.block);
+    case "encourage":
+      return encourage(situation);
+    case "cancelOffer":
+      return did(texts.cancelled);
     case "logTime":
       return logTime(situation, action.entry);
     case "setDaysOff":

@@ -14,7 +14,7 @@ import {
   tasksMeant,
 } from "./user_tasks.js";
 
-type Found = { readonly task: TaskRecord } | { readonly outcome: ActionOutcome };
+export type Found = { readonly task: TaskRecord } | { readonly outcome: ActionOutcome };
 
 /** The one task a reference means among `candidates`, or the answer when there is none or several. */
 function oneTask(
@@ -41,6 +41,19 @@ function oneTask(
       ...(dayKey === undefined ? {} : { dayKey }),
     })),
   };
+}
+
+/** The one task a reference means for `op`: an open one, or for a deletion a done one when no open one fits. */
+export async function taskFor(
+  situation: CoachSituation,
+  reference: TaskReference,
+  op: "complete" | "delete" | "move",
+  dayKey?: DayKey | null,
+): Promise<Found> {
+  const tasks = await loadTasks(situation.call.store, situation.uid);
+  const open = openOnly(tasks);
+  const candidates = op === "delete" && tasksMeant(reference, open).length === 0 ? tasks : open;
+  return oneTask(situation, reference, candidates, op, dayKey);
 }
 
 /** Ticks an open task off as the app does. */

@@ -19,6 +19,24 @@ export interface BlockRequest {
   readonly days: readonly number[];
 }
 
+/** Which fixed blocks a message means; every given part must fit. */
+export interface BlockSelector {
+  readonly ruleId?: string;
+  readonly hour?: number;
+  readonly type?: SlotType;
+  /** "the morning block", "the lunch break" */
+  readonly partOfDay?: "morning" | "midday" | "afternoon";
+}
+
+/** A block for one day of this week's plan only. */
+export interface OneOffBlockRequest {
+  readonly type: SlotType;
+  readonly dayKey: DayKey;
+  readonly hour: number;
+  /** undefined: the usual length of its type */
+  readonly minutes: number | undefined;
+}
+
 /** A manual time-log entry on a local day. */
 export interface TimeEntryRequest {
   readonly dayKey: DayKey;
@@ -55,7 +73,9 @@ export type CoachAction =
   | { readonly kind: "moveAllToNextWeek" }
   | { readonly kind: "addBlock"; readonly block: BlockRequest }
   | { readonly kind: "listBlocks" }
-  | { readonly kind: "deleteBlock"; readonly hour: number | undefined; readonly ruleId?: string }
+  | { readonly kind: "deleteBlock"; readonly block: BlockSelector }
+  | { readonly kind: "moveBlock"; readonly block: BlockSelector; readonly hour: number }
+  | { readonly kind: "addOneOffBlock"; readonly block: OneOffBlockRequest }
   | { readonly kind: "logTime"; readonly entry: TimeEntryRequest }
   | { readonly kind: "setDaysOff"; readonly days: readonly DayKey[]; readonly off: boolean }
   | { readonly kind: "setWorkHours"; readonly start: number | undefined; readonly end: number | undefined }
@@ -65,10 +85,18 @@ export type CoachAction =
   | { readonly kind: "observation"; readonly topic: "productiveTime" | "week" }
   | { readonly kind: "offerButton"; readonly type: BuddyActionType; readonly minutes: number | undefined }
   | { readonly kind: "remainingQuestions" }
+  | { readonly kind: "encourage" }
+  | { readonly kind: "cancelOffer" }
   | { readonly kind: "greeting" }
   | { readonly kind: "thanks" }
   | { readonly kind: "help" }
   | { readonly kind: "unclear"; readonly reason: "noTaskLines" | "blockHour" | "entryTimes" };
+
+/** What a message was read as, and how sure the reading is: 1 for a precise rule, lower for a guess. */
+export interface Reading {
+  readonly action: CoachAction;
+  readonly confidence: number;
+}
 
 /** The kinds that only read, which a model may run while it is still thinking. */
 export const readingKinds: ReadonlySet<CoachAction["kind"]> = new Set([
@@ -79,4 +107,5 @@ export const readingKinds: ReadonlySet<CoachAction["kind"]> = new Set([
   "sessionsOfDay",
   "observation",
   "remainingQuestions",
+  "encourage",
 ]);

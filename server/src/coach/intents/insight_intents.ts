@@ -5,14 +5,14 @@ import type { ParseContext } from "./parse_context.js";
 import { minutesNamed } from "./shared_patterns.js";
 
 const remainingQuestions =
-  /\bhow many (?:more )?questions\b|\bquestions?\b.*\bleft\b|\bwie viele fragen\b|\bfragen\b.*\b(?:noch|u(?:e)?brig)\b/u;
+  /\bhow many (?:more )?(?:questions|messages)\b|\bwie viele (?:nachrichten|fragen)\b|\bquestions?\b.*\bleft\b|\bwie viele fragen\b|\bfragen\b.*\b(?:noch|u(?:e)?brig)\b/u;
 
 export function remaining(line: MessageLine): CoachAction | undefined {
   return line.test(remainingQuestions) ? { kind: "remainingQuestions" } : undefined;
 }
 
 const statsWords =
-  /\bhow (?:much|long)\b|\bhow many (?:minutes|hours|sessions)\b|\b(?:stats|statistics|summary|totals?)\b|\bwie (?:viel|lange)\b|\bwie viele (?:minuten|stunden|sessions)\b|\b(?:statistik|bilanz|zusammenfassung|summe)\b/u;
+  /\bhow (?:much|long)\b|\bhow many (?:minutes|hours|sessions)\b|\b(?:stats|statistics|summary|totals?)\b|\bwie (?:viel|lange)\b|\bwie viele (?:minuten|stunden|sessions)\b|\b(?:statistik|bilanz|zusammenfassung|summe|gesamt\w*|fokuszeit|focus time)\b/u;
 const sessionWords = /\b(?:sessions?|entries|eintra(?:e)?ge|time log|zeiten)\b/u;
 const showWords = /\b(?:show|list|which|what|my|see|zeig\w*|welche|meine|liste)\b/u;
 const whatDidIDo = /\bwhat did i (?:do|work on)\b|\bwas (?:habe|hab) ich\b.*\b(?:gemacht|getan)\b/u;
@@ -37,8 +37,9 @@ export function stats(line: MessageLine, context: ParseContext): CoachAction | u
 }
 
 const observationWords =
-  /\bproductive\b|\bbest time\b|\bnotice\b|\bpattern\b|\bhow am i doing\b|\bany tips?\b|\badvice\b|\bfeedback\b|\bproduktiv\w*|\bfa(?:e)?llt dir\b|\baufa(?:e)?llt\b|\bwie la(?:e)?uft\b|\btipps?\b|\bmuster\b/u;
-const whenWords = /\bproductive\b|\bproduktiv\w*|\bbest time\b|\bbeste zeit\b|\bwhen\b|\bwann\b/u;
+  /\bat my best\b|\bam fit+esten\b|\b(?:focus|work|concentrate) best\b|\bam besten\b|\bpatterns?\b|\bproductive\b|\bbest time\b|\bnotice\b|\bpattern\b|\bhow am i doing\b|\bany tips?\b|\badvice\b|\bfeedback\b|\bproduktiv\w*|\bfa(?:e)?llt dir\b|\baufa(?:e)?llt\b|\bwie la(?:e)?uft\b|\btipps?\b|\bmuster\b/u;
+const whenWords =
+  /\bat my best\b|\bam fit+esten\b|\bproductive\b|\bproduktiv\w*|\bbest time\b|\bbeste zeit\b|\bwhen\b|\bwann\b|\btime of day\b|\btageszeit\b/u;
 
 /** "When am I most productive?", "What do you notice about my week?" */
 export function observation(line: MessageLine): CoachAction | undefined {
@@ -47,13 +48,13 @@ export function observation(line: MessageLine): CoachAction | undefined {
 }
 
 const focusStart =
-  /\b(?:start|begin|let'?s|lets|kick off)\b.*\b(?:focus|session|timer|pomodoro|block)\b|\bfocus (?:now|time)\b|^focus$|\b(?:start\w*|beginn\w*|lass uns)\b.*\b(?:fokus\w*|session|timer|block)\b|\bfokus\w*\b.*\bstarten\b|\bjetzt fokus/u;
-const breakWords = /\b(?:break|pause)\b/u;
+  /\b(?:start|begin|let'?s|lets|kick off)\b.*\b(?:focus|session|timer|pomodoro|block)\b|\bfocus (?:now|time)\b|^focus$|\bpomodoro\b|\b(?:start\w*|beginn\w*|lass uns)\b.*\b(?:fokus\w*|session|timer|block)\b|\bfokus\w*\b.*\bstarten\b|\bjetzt fokus/u;
+const breakWords = /\b(?:break|pause|breather|verschnaufpause)\b/u;
 const breakNow =
-  /\b(?:take|taking|need|start|starting|have|having|now|short|quick|gonna|going|jetzt|mach\w*|brauch\w*|kurz\w*)\b/u;
+  /\b(?:take|taking|need|start|starting|have|having|now|short|quick|gonna|going|time for|jetzt|mach\w*|brauch\w*|kurz\w*|zeit fu(?:e)?r)\b/u;
 const planButton =
   /\b(?:open|show|see)\b(?: \w+){0,2} plan\b|\bplan (?:o(?:e)?ffnen|zeigen|anzeigen)\b|\b(?:zeig\w*|o(?:e)?ffne)\b(?: \w+){0,2} (?:wochen)?plan\b/u;
-const feedWords = /\bfeed\b|\bfu(?:e)?tter\w*|\bhungry\b|\bhungrig\b|\bleckerli\b|\btreats?\b/u;
+const feedWords = /\bfeed\b|\bfu(?:e)?tter\w*|\bhungry\b|\bhungrig\b|\bhunger\b|\bleckerli\b|\btreats?\b/u;
 
 /** "Start a focus block", "I am taking a break now", "Open the plan", "Feed my buddy": a button to tap. */
 export function button(line: MessageLine): CoachAction | undefined {
@@ -67,7 +68,7 @@ export function button(line: MessageLine): CoachAction | undefined {
 }
 
 const leftoverWords =
-  /\bleft ?over\b|\bleftovers?\b|\boverdue\b|\bliegt\b.*\brum\b|\brumliegt\b|\bliegen ?geblieben\b|\bliegengeblieben\w*\b|\bu(?:e)?brig geblieben\b|\bu(?:e)?berfa(?:e)?llig\w*\b/u;
+  /\bdidn'?t (?:get to|finish|manage|do)\b|\bundone\b|\bhanging\b|\bnicht geschafft\b|\bvon den letzten tagen\b|\bliegengeblieben\w*|\bleft ?over\b|\bleftovers?\b|\boverdue\b|\bliegt\b.*\brum\b|\brumliegt\b|\bliegen ?geblieben\b|\bliegengeblieben\w*\b|\bu(?:e)?brig geblieben\b|\bu(?:e)?berfa(?:e)?llig\w*\b/u;
 const toToday = /\b(?:to today|on today|for today|auf heute|fu(?:e)?r heute|nach heute)\b/u;
 const toBacklog =
   /\b(?:drop (?:it|them|all)|weg damit|(?:to|into) (?:the )?backlog|in den backlog|ins backlog)\b/u;
@@ -83,7 +84,7 @@ export function leftovers(line: MessageLine): CoachAction | undefined {
 }
 
 const everythingWords =
-  /\b(?:everything|all (?:my |the )?(?:open )?tasks|all of it|it all|alles|alle (?:offenen )?aufgaben)\b/u;
+  /\bwhole week'?s? (?:stuff|tasks|things)\b|\bganzen? (?:kram|rest|zeug)\b|\b(?:everything|all (?:my |the )?(?:open )?tasks|all of it|it all|alles|alle (?:offenen )?aufgaben)\b/u;
 const nextWeekWords = /\bnext week\b|\bna(?:e)?chste woche\b/u;
 
 /** "Move everything to next week", "Alles auf nächste Woche". */
@@ -93,7 +94,7 @@ export function everythingToNextWeek(line: MessageLine): CoachAction | undefined
 
 const greetingWords =
   /^(?:hi|hello|hey|hallo|moin|servus|hej|guten (?:morgen|tag|abend)|good (?:morning|afternoon|evening))\b/u;
-const thanksWords = /\b(?:thanks|thank you|thx|danke|merci)\b/u;
+const thanksWords = /\b(?:thanks|thank you|thx|danke|merci|(?:vielen|besten|tausend) dank)\b/u;
 
 export function smallTalk(line: MessageLine): CoachAction | undefined {
   if (line.test(thanksWords)) return { kind: "thanks" };

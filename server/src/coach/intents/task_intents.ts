@@ -1,6 +1,7 @@
 import type { DayKey } from "@pemby/protocol";
-import { dayOfFragment, daysNamed, firstDayNamed, nextMonday } from "../language/day_phrases.js";
-import { MessageLine } from "../language/message_text.js";
+import { dayOfFragment, firstDayNamed, nextMonday } from "../language/day_phrases.js";
+import { withoutTitleFillers } from "../language/filler_words.js";
+import type { MessageLine } from "../language/message_text.js";
 import type { CoachAction } from "./coach_action.js";
 import type { ParseContext } from "./parse_context.js";
 import { taskTitle } from "./task_paste.js";
@@ -39,20 +40,21 @@ const deletePatterns = [
   /^(.+?) (?:loschen|loeschen|entfernen|streichen)$/u,
 ];
 
-const addPatterns = [
-  /^(?:please )?(?:add|create|new|note down|note)(?: a)?(?: new)? (?:task|todo|to-do)s?:? (.+)$/u,
-  /^(?:new task|task|todo|to-do|neue aufgabe|aufgabe):? (.+)$/u,
-  /^(?:please )?(?:put|add) (.+?) (?:on|to|onto) (?:my )?(?:list|task list|tasks|todo list|to-do list)$/u,
-  /^(?:bitte )?(?:trag|notier|schreib)\w* (?:mir )?(.+?) (?:ein|auf)$/u,
-  /^(?:bitte )?(?:fug|fueg)\w* (.+?) hinzu$/u,
-  /^(?:put these in|add these|trag mir ein|trag ein|neue aufgaben):? (.+)$/u,
-];
-
 const listPatterns = [
   /\b(?:which|what|show|list|see|view|tell)\b.*\b(?:tasks?|to-?dos?)\b/u,
   /\b(?:my|open) (?:tasks|to-?dos)\b/u,
   /^what(?:'s| is| do i have)? (?:on|up|planned|due|coming up|next|left to do)\b/u,
   /^what do i have\b/u,
+  /^what'?s (?:still )?(?:open|left)\b|^was ist (?:noch )?offen\b/u,
+  /^zeig\w* (?:mir )?was\b|\bwas\b.*\bgeplant\b/u,
+  /^(?:what'?s|what is|whats) (?:planned|on|up|due|scheduled)\b/u,
+  /^(?:any|anything) (?:tasks?|todos?|planned|on|due)\b/u,
+  /^what (?:should|shall|can|do) i (?:work on|do|tackle)\b/u,
+  /\bon my plate\b|\bon the agenda\b/u,
+  /^(?:was|wo)\b.*\b(?:muss|soll|sollte) ich\b.*\b(?:machen|tun|erledigen)\b/u,
+  /^(?:hab|habe) ich\b.*\b(?:was|etwas) (?:vor|geplant|an)\b/u,
+  /^was liegt\b.*\b(?:an|auf dem tisch)\b/u,
+  /^(?:alle|meine) (?:aufgaben|todos)\b/u,
   /\b(?:welche|zeig\w*|liste\w*|meine|offene[nr]?)\b.*\b(?:aufgaben?|todos?)\b/u,
   /^was steht\b/u,
   /^was (?:habe|hab) ich\b/u,
@@ -63,7 +65,7 @@ const openWords = /\b(?:open|offen\w*)\b/u;
 
 /** The title a message names, cut to a task's length; undefined when there is none. */
 function titleFrom(text: string | undefined): string | undefined {
-  const title = taskTitle(text ?? "");
+  const title = taskTitle(withoutTitleFillers(text ?? "").replace(/^["'“„]+|["'”“]+$/gu, ""));
   return title === "" ? undefined : title;
 }
 
@@ -112,34 +114,11 @@ export function deleteTask(line: MessageLine): CoachAction | undefined {
   return undefined;
 }
 
-/** "Add task call mom on Friday": the task, pinned to a day named at its end. */
-export function addTask(line: MessageLine, context: ParseContext): CoachAction | undefined {
-  for (const pattern of addPatterns) {
-    const found = line.match(pattern);
-    if (!found?.[1]) continue;
-    const items = found[1].split(/\s*;\s*/u);
-    const tasks = items.flatMap((item) => {
-      const title = titleFrom(item);
-      return title ? [withTrailingDay(title, context.today)] : [];
-    });
-    if (tasks.length > 0) return { kind: "addTasks", tasks, cut: 0 };
-  }
-  return undefined;
-}
-
-function withTrailingDay(title: string, today: DayKey): { title: string; dayKey?: DayKey } {
-  const line = new MessageLine(title);
-  const last = daysNamed(line.plain, today, "ahead").at(-1);
-  if (!last || last.index === 0 || last.index + last.length !== line.plain.length) return { title };
-  const cut = line.plain
-    .slice(0, last.index)
-    .replace(/\s+(?:on|for|by|until|am|fu(?:e)?r|bis)?\s*$/u, "").length;
-  const rest = taskTitle(line.text.slice(0, cut));
-  return rest === "" ? { title } : { title: rest, dayKey: last.dayKey };
-}
+const changeVerbs =
+  /^(?:remove|delete|add|move|put|drop|lo(?:e)?sch\w*|entfern\w*|verschieb\w*|schieb\w*|leg\w*)\b/u;
 
 export function listTasks(line: MessageLine, context: ParseContext): CoachAction | undefined {
-  if (!listPatterns.some((pattern) => line.test(pattern))) return undefined;
+  if (line.test(changeVerbs) || !listPatterns.some((pattern) => line.test(pattern))) return undefined;
   return {
     kind: "listTasks",
     dayKey: firstDayNamed(line.plain, context.today, "ahead"),

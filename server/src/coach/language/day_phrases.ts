@@ -1,4 +1,5 @@
 import type { DayKey, IsoWeekday } from "@pemby/protocol";
+import * as chrono from "chrono-node";
 import { isDayKey } from "../../domain/day_keys.js";
 import { addDays, weekdayOf } from "../../domain/local_time.js";
 import { weekdayName, weekdayOfWord } from "./weekday_words.js";
@@ -79,14 +80,45 @@ function dayOf(groups: Record<string, string | undefined>, today: DayKey, direct
   return dottedDay(groups, today, direction);
 }
 
-/** Every day the plain text names, in order. */
+// calendar dates and counted days, which chrono reads in both languages: "march 20", "am 20. März", "in zwei Tagen"
+const calendarWords =
+  /\b(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec|januar|februar|marz|maerz|april|mai|juni|juli|august|september|oktober|november|dezember|days?|tagen?)\w*\b/u;
+
+function calendarDays(plain: string, today: DayKey, direction: DayDirection): NamedDay[] {
+  if (!calendarWords.test(plain)) return [];
+  const reference = { instant: new Date(`${today}T12:00:00Z`), timezone: 0 };
+  const options = { forwardDate: direction === "ahead" };
+  // the plain text lost the umlaut chrono's German months need; "märz" keeps the length of "marz"
+  const german = plain.replace(/\bmarz\b/gu, "märz");
+  const found = [
+    ...chrono.en.parse(plain, reference, options),
+    ...chrono.de.parse(german, reference, options),
+  ];
+  return found.flatMap((result) => {
+    const said = plain.slice(result.index, result.index + result.text.length);
+    if (!result.start.isCertain("day") || !calendarWords.test(said)) return [];
+    const { start } = result;
+    const dayKey = [start.get("year"), start.get("month"), start.get("day")]
+      .map((part, position) => String(part).padStart(position === 0 ? 4 : 2, "0"))
+      .join("-");
+    return isDayKey(dayKey) ? [{ dayKey, index: result.index, length: result.text.length }] : [];
+  });
+}
+
+/** Every day the plain text names, in order: the rules' forms first, chrono's calendar dates where they name none. */
 export function daysNamed(plain: string, today: DayKey, direction: DayDirection): NamedDay[] {
   const days: NamedDay[] = [];
   for (const match of plain.matchAll(dayForms)) {
     const dayKey = dayOf(match.groups ?? {}, today, direction);
     if (dayKey !== undefined) days.push({ dayKey, index: match.index, length: match[0].length });
   }
-  return days;
+  const overlaps = (day: NamedDay) =>
+    days.some((rule) => rule.index < day.index + day.length && day.index < rule.index + rule.length);
+  const extra: NamedDay[] = [];
+  for (const day of calendarDays(plain, today, direction)) {
+    if (!overlaps(day) && !extra.some((other) => other.index === day.index)) extra.push(day);
+  }
+  return [...days, ...extra].sort((a, b) => a.index - b.index);
 }
 
 /** The first day the plain text names. */

@@ -1,4 +1,4 @@
-import { buddyActionTypes, sessionCategories, sessionTypes } from "@pemby/protocol";
+import { sessionCategories, sessionTypes } from "@pemby/protocol";
 import { tasksPerMessage } from "../actions/add_tasks.js";
 import type { CoachAction, NewTask } from "../intents/coach_action.js";
 import type { ModelTool } from "./chat_completions.js";
@@ -20,6 +20,9 @@ const weekdays = {
   items: { type: "integer", minimum: 1, maximum: 7 },
   description: "ISO weekdays, 1 = Monday",
 };
+
+// the Yes button belongs to the coach's own offers, never to the model
+const offerableButtons = ["startFocus", "startPause", "openPlan", "feed"] as const;
 
 function dayOrBacklogOf(args: ToolArguments, key: string) {
   return args.is(key, "backlog") ? null : args.dayKey(key);
@@ -106,7 +109,40 @@ const tools: Readonly<Record<string, CoachTool>> = {
     description: "Delete a fixed block and its open slots of this week.",
     parameters: { ruleId: { type: "string", description: "the id of a fixed block from the facts" } },
     required: ["ruleId"],
-    read: (args) => ({ kind: "deleteBlock", hour: undefined, ruleId: args.text("ruleId", 64) }),
+    read: (args) => ({ kind: "deleteBlock", block: { ruleId: args.text("ruleId", 64) } }),
+  },
+  moveFixedBlock: {
+    description: "Move a fixed block to another whole hour; its open slots of this week move along.",
+    parameters: {
+      ruleId: { type: "string", description: "the id of a fixed block from the facts" },
+      hour: { type: "integer", minimum: 0, maximum: 23 },
+    },
+    required: ["ruleId", "hour"],
+    read: (args) => ({
+      kind: "moveBlock",
+      block: { ruleId: args.text("ruleId", 64) },
+      hour: args.integer("hour", 0, 23),
+    }),
+  },
+  addOneOffBlock: {
+    description:
+      "Put one focus block (15, 25 or 50 minutes) or break (5, 10 or 15 minutes) into this week's plan on one day, at a whole hour still to come.",
+    parameters: {
+      type: { type: "string", enum: sessionTypes },
+      day,
+      hour: { type: "integer", minimum: 0, maximum: 23 },
+      minutes: { type: "integer" },
+    },
+    required: ["type", "day", "hour"],
+    read: (args) => ({
+      kind: "addOneOffBlock",
+      block: {
+        type: args.oneOf("type", sessionTypes),
+        dayKey: args.dayKey("day"),
+        hour: args.integer("hour", 0, 23),
+        minutes: args.has("minutes") ? args.integer("minutes", 1, 60) : undefined,
+      },
+    }),
   },
   logTime: {
     description: "Add a manual time-log entry on a past day (up to 90 days back, never in the future).",
@@ -157,11 +193,11 @@ const tools: Readonly<Record<string, CoachTool>> = {
   offerButton: {
     description:
       "Give the user a button in the reply: start a focus or a break timer (only inside the work hours), open the plan, or feed the buddy.",
-    parameters: { type: { type: "string", enum: buddyActionTypes }, minutes: { type: "integer" } },
+    parameters: { type: { type: "string", enum: offerableButtons }, minutes: { type: "integer" } },
     required: ["type"],
     read: (args) => ({
       kind: "offerButton",
-      type: args.oneOf("type", buddyActionTypes),
+      type: args.oneOf("type", offerableButtons),
       minutes: args.has("minutes") ? args.integer("minutes", 1, 60) : undefined,
     }),
   },

@@ -1,10 +1,10 @@
-import type { BuddyActionFields } from "@pemby/protocol";
 import type { LlmSettings } from "../../config.js";
-import type { ActionOutcome } from "../actions/action_outcome.js";
 import { runAction } from "../actions/run_action.js";
 import type { Coach, CoachQuestion, CoachReflection, CoachReply } from "../coach.js";
 import type { CoachSituation } from "../coach_situation.js";
+import { carryOut, replyOf } from "../coach_turn.js";
 import { type CoachAction, readingKinds } from "../intents/coach_action.js";
+import { needsConfirmation } from "../safety_rule.js";
 import { completeChat, type ModelMessage, type ModelToolCall } from "./chat_completions.js";
 import { actionOfToolCall, modelTools } from "./coach_tools.js";
 import { chatMemory, modelFacts, reflectionPrompt, systemPrompt } from "./model_facts.js";
@@ -40,7 +40,10 @@ async function handleToolCall(
     return JSON.stringify({ ok: true, result: (await runAction(situation, action)).text });
   }
   changes.push(action);
-  return JSON.stringify({ ok: true, result: "will be done right after your reply" });
+  const result = needsConfirmation({ action, confidence: 1 })
+    ? "offered to the user with a Yes button after your reply; nothing changes until they tap it"
+    : "will be done right after your reply";
+  return JSON.stringify({ ok: true, result });
 }
 
 /**
@@ -59,14 +62,17 @@ export class LlmCoach implements Coach {
     } catch (error) {
       return this.failed(situation, error);
     }
-    const outcomes: ActionOutcome[] = [];
-    for (const change of changes) outcomes.push(await runAction(situation, change));
-    let action: BuddyActionFields | undefined;
-    for (const outcome of outcomes) action = outcome.action ?? action;
-    // what did not happen is said plainly, whatever the model wrote
+    // the same rule as the built-in coach: wide changes wait behind the Yes button
+    const steps = changes.map((action) => ({
+      action,
+      confirm: needsConfirmation({ action, confidence: 1 }),
+    }));
+    const outcomes = await carryOut(situation, steps);
+    const reply = replyOf(outcomes, "llm");
+    // what did not happen (or waits for the Yes) is said plainly, whatever the model wrote
     const notDone = outcomes.filter((outcome) => !outcome.done).map((outcome) => outcome.text);
     const said = text === "" ? outcomes.map((outcome) => outcome.text) : [text, ...notDone];
-    return { text: said.join("\n"), source: "llm", memory: null, ...(action ? { action } : {}) };
+    return { ...reply, text: said.join("\n") };
   }
 
   async reflect({ situation, session }: CoachReflection): Promise<CoachReply> {

@@ -90,6 +90,7 @@ export function systemPrompt(situation: CoachSituation, facts: JsonObject): stri
     "Changes are carried out after your reply; say in one sentence what you changed.",
     "Offer a timer button only inside the user's work hours. Coaching is one observation, one question or one small next step, never a lecture.",
     "Use task and block ids exactly as the facts give them. Days are YYYY-MM-DD in the user's time zone.",
+    "Days off, moving many tasks, deleting a task or a fixed block, moving a fixed block, and work hours or days are not changed at once: the user gets a Yes button for them. Say that you offered them, never that they are done.",
     `Facts: ${JSON.stringify(facts)}`,
   ].join("\n");
 }

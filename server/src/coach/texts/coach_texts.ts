@@ -153,6 +153,43 @@ export interface CoachTexts {
   feedLabel(buddyName: string): string;
 
   reflection(facts: ReflectionFacts): string;
+
+  readonly yesLabel: string;
+  /** the changes offered, one line each, and how to make them */
+  confirmAsk(offers: readonly string[]): string;
+  offerDeleteTask(title: string): string;
+  /** `day` undefined: the backlog */
+  offerMoveTask(title: string, day: string | undefined): string;
+  offerCompleteTask(title: string): string;
+  offerAddTasks(titles: string): string;
+  offerMoveLeftovers(count: number, day: string | undefined): string;
+  offerMoveAllToNextWeek(count: number, day: string): string;
+  offerDeleteBlock(description: string): string;
+  offerMoveBlock(description: string, hour: number): string;
+  offerDaysOff(days: string, off: boolean): string;
+  offerWorkHours(start: number, end: number): string;
+  offerWorkDays(days: string): string;
+  offerAddBlock(description: string): string;
+  offerLogTime(day: string, start: string, end: string): string;
+  readonly cancelled: string;
+  readonly offerGone: string;
+
+  blockMoved(description: string, hour: number): string;
+  oneOffAdded(description: string, day: string): string;
+  readonly oneOffNotThisWeek: string;
+  readonly oneOffPast: string;
+  oneOffDayOff(day: string): string;
+  oneOffTaken(day: string, hour: number): string;
+  oneOffDescription(isPause: boolean, minutes: number, hour: number): string;
+
+  encouragement(facts: EncouragementFacts): string;
+}
+
+/** What an encouragement builds on: this week's focus and ticked-off tasks, and the next open task. */
+export interface EncouragementFacts {
+  readonly minutes: number;
+  readonly done: number;
+  readonly next: string | undefined;
 }
 
 /** The texts of a language. */

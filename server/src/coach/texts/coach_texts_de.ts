@@ -166,6 +166,51 @@ export const germanCoachTexts: CoachTexts = {
   feedOffer: (buddyName) => `Lecker! Tipp, und ${buddyName} bekommt ein Leckerli.`,
   feedLabel: (buddyName) => `${buddyName} füttern`,
 
+  yesLabel: "Ja, mach das",
+  confirmAsk: (offers) =>
+    [...offers, "Tipp auf „Ja, mach das“, dann erledige ich es – bis dahin ändert sich nichts."].join("\n"),
+  offerDeleteTask: (title) => `„${title}“ endgültig löschen?`,
+  offerMoveTask: (title, day) =>
+    day === undefined ? `„${title}“ aus dem Plan nehmen (in den Backlog)?` : `„${title}“ auf ${day} legen?`,
+  offerCompleteTask: (title) => `„${title}“ abhaken?`,
+  offerAddTasks: (titles) => `${titles} als Aufgabe anlegen?`,
+  offerMoveLeftovers: (count, day) =>
+    `${count === 1 ? "Die liegengebliebene Aufgabe" : `Die ${count} liegengebliebenen Aufgaben`} ${day === undefined ? "in den Backlog" : `auf ${day}`} legen?`,
+  offerMoveAllToNextWeek: (count, day) =>
+    `${count === 1 ? "Die offene Aufgabe" : `Alle ${count} offenen Aufgaben`} dieser Woche auf ${day} verschieben?`,
+  offerDeleteBlock: (description) => `Den festen Block löschen: ${description}?`,
+  offerMoveBlock: (description, hour) => `Den festen Block ${description} auf ${hourText(hour)} verlegen?`,
+  offerDaysOff: (days, off) =>
+    off ? `${capitalised(days)} als frei eintragen?` : `${capitalised(days)} wieder zum Arbeitstag machen?`,
+  offerWorkHours: (start, end) => `Deine Arbeitszeit auf ${hourText(start)} bis ${hourText(end)} setzen?`,
+  offerWorkDays: (days) => `Deine Arbeitstage auf ${days} setzen?`,
+  offerAddBlock: (description) => `${capitalised(description)} einplanen?`,
+  offerLogTime: (day, start, end) => `${capitalised(day)} von ${start} bis ${end} nachtragen?`,
+  cancelled: "Okay, ich lasse alles, wie es ist.",
+  offerGone:
+    "Diese Frage ist nicht mehr offen, deshalb habe ich nichts geändert. Sag mir einfach noch mal, was du möchtest.",
+
+  blockMoved: (description, hour) =>
+    `Den festen Block auf ${hourText(hour)} verlegt: ${description}. Seine offenen Termine dieser Woche sind mitgewandert.`,
+  oneOffAdded: (description, day) => `Eingeplant: ${description} ${day}. Steht im Plan dieser Woche.`,
+  oneOffNotThisWeek:
+    "Einen einmaligen Block kann ich nur in den Plan dieser Woche legen. Für jede Woche frag mich nach einem festen Block.",
+  oneOffPast: "Diese Zeit ist schon vorbei – lieber später?",
+  oneOffDayOff: (day) => `${capitalised(day)} ist frei, deshalb habe ich nichts eingeplant.`,
+  oneOffTaken: (day, hour) => `${capitalised(day)} um ${hourText(hour)} liegt schon ein Block.`,
+  oneOffDescription: (isPause, minutes, hour) =>
+    `${isPause ? `eine ${minutes}-Minuten-Pause` : `ein ${minutes}-Minuten-Fokusblock`} um ${hourText(hour)}`,
+
+  encouragement: ({ minutes, done, next }) =>
+    [
+      minutes > 0 || done > 0
+        ? `Schau mal, was diese Woche schon geschafft ist: ${minutes} Minuten Fokus und ${done === 1 ? "eine Aufgabe" : `${done} Aufgaben`} abgehakt. Das ist echter Fortschritt.`
+        : "Jede Woche fängt irgendwo an, und heute ist ein guter Tag dafür.",
+      next
+        ? `Nimm dir nur einen kleinen Schritt vor: 15 Minuten für „${next}“.`
+        : "Nimm dir nur einen kleinen Schritt vor – 15 Minuten reichen.",
+    ].join(" "),
+
   reflection: (facts) =>
     `Stark: ${facts.minutes} Minuten ${facts.category}${facts.taskTitle ? ` an „${facts.taskTitle}“` : ""}. Damit warst du heute ${facts.todayMinutes} Minuten im Fokus.${facts.streakDays >= 2 ? ` ${facts.streakDays} Tage in Folge!` : ""}`,
 };

@@ -153,6 +153,48 @@ export const englishCoachTexts: CoachTexts = {
   feedOffer: (buddyName) => `Yum! Tap and ${buddyName} gets a treat.`,
   feedLabel: (buddyName) => `Feed ${buddyName}`,
 
+  yesLabel: "Yes, do it",
+  confirmAsk: (offers) => [...offers, "Tap “Yes, do it” and I will – until then nothing changes."].join("\n"),
+  offerDeleteTask: (title) => `Delete “${title}” for good?`,
+  offerMoveTask: (title, day) =>
+    day === undefined ? `Take “${title}” out of the plan (into the backlog)?` : `Move “${title}” to ${day}?`,
+  offerCompleteTask: (title) => `Tick off “${title}”?`,
+  offerAddTasks: (titles) => `Add ${titles}?`,
+  offerMoveLeftovers: (count, day) =>
+    `Move ${plural(count, "left-over task", "left-over tasks")} to ${day ?? "the backlog"}?`,
+  offerMoveAllToNextWeek: (count, day) =>
+    `Move all ${plural(count, "open task", "open tasks")} of this week to ${day}?`,
+  offerDeleteBlock: (description) => `Delete the fixed block: ${description}?`,
+  offerMoveBlock: (description, hour) => `Move the fixed block ${description} to ${hourText(hour)}?`,
+  offerDaysOff: (days, off) => (off ? `Mark ${days} as off?` : `Make ${days} a work day again?`),
+  offerWorkHours: (start, end) => `Set your work hours to ${hourText(start)} to ${hourText(end)}?`,
+  offerWorkDays: (days) => `Set your work days to ${days}?`,
+  offerAddBlock: (description) => `Plan ${description}?`,
+  offerLogTime: (day, start, end) => `Log ${day} from ${start} to ${end}?`,
+  cancelled: "OK, I left everything as it was.",
+  offerGone: "That question isn't open any more, so I changed nothing. Tell me again what you'd like.",
+
+  blockMoved: (description, hour) =>
+    `Moved the fixed block to ${hourText(hour)}: ${description}. This week's open slots moved with it.`,
+  oneOffAdded: (description, day) => `Planned ${description} ${day}. It's in this week's plan.`,
+  oneOffNotThisWeek:
+    "I can only put a one-off block into this week's plan. For every week, ask me for a fixed block.",
+  oneOffPast: "That time has already passed – pick a later one?",
+  oneOffDayOff: (day) => `${capitalised(day)} is a day off, so I planned nothing.`,
+  oneOffTaken: (day, hour) => `There's already a block ${day} at ${hourText(hour)}.`,
+  oneOffDescription: (isPause, minutes, hour) =>
+    `${isPause ? `a ${minutes}-minute break` : `a ${minutes}-minute focus block`} at ${hourText(hour)}`,
+
+  encouragement: ({ minutes, done, next }) =>
+    [
+      minutes > 0 || done > 0
+        ? `Look at this week so far: ${minutes} minutes of focus and ${plural(done, "task", "tasks")} ticked off. That's real progress.`
+        : "Every week starts somewhere, and today is a fine place.",
+      next
+        ? `Just pick one small step: 15 minutes on “${next}”.`
+        : "Just pick one small step – 15 minutes is enough.",
+    ].join(" "),
+
   reflection: (facts) =>
     `Well done: ${facts.minutes} minutes of ${facts.category}${facts.taskTitle ? ` on “${facts.taskTitle}”` : ""}. That makes ${facts.todayMinutes} minutes of focus today.${facts.streakDays >= 2 ? ` ${facts.streakDays} days in a row!` : ""}`,
 };

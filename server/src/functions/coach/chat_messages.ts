@@ -15,7 +15,12 @@ export interface ChatMessageFields {
 /** A button as stored with its message. */
 export function actionData(action: BuddyActionFields): { [key: string]: WriteValue } {
   const minutes = action.args?.minutes;
-  return { type: action.type, label: action.label, ...(minutes === undefined ? {} : { args: { minutes } }) };
+  const offerId = action.args?.offerId;
+  const args = {
+    ...(minutes === undefined ? {} : { minutes }),
+    ...(offerId === undefined ? {} : { offerId }),
+  };
+  return { type: action.type, label: action.label, ...(Object.keys(args).length === 0 ? {} : { args }) };
 }
 
 /** Adds a message to the user's chat. */

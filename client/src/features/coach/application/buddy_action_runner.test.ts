@@ -67,6 +67,14 @@ describe("running a buddy action", () => {
     expect(app.functions.calls).toEqual([["feedBuddy", {}]]);
   });
 
+  it("says Yes to the coach's offer by its id, starts nothing and stays where it is", async () => {
+    const app = aRunner();
+    app.functions.answer("confirmCoachOffer", () => ({ text: "Done", remainingToday: 40, source: "rules" }));
+    await expect(app.apply(new BuddyAction("confirm", "Yes, do it", null, "offer-7"))).resolves.toBeNull();
+    expect(app.functions.calls).toEqual([["confirmCoachOffer", { offerId: "offer-7" }]]);
+    expect(app.timer()).toBeNull();
+  });
+
   it("withdraws a refused feeding and hands the failure on", async () => {
     const app = aRunner();
     const refusal = new CallableException("failed-precondition", "no-treats");

@@ -6,6 +6,7 @@ import { buddyFeedingProvider } from "../../buddy/application/buddy_feeding";
 import { timerControllerProvider } from "../../timer/application/timer_controller";
 import { timerStoreProvider } from "../../timer/application/timer_store_provider";
 import type { BuddyAction } from "../domain/buddy_action";
+import { chatRepositoryProvider } from "./chat_repository_provider";
 
 /** Carries out one buddy action from whichever view offers it. */
 export class BuddyActionRunner {
@@ -26,6 +27,10 @@ export class BuddyActionRunner {
       case "feed":
         await this.container.read(buddyFeedingProvider).feed();
         return MainTab.buddy;
+      case "confirm":
+        // the changes and the coach's word on them arrive in the chat, which stays open
+        await this.container.read(chatRepositoryProvider).confirm(action.offerId ?? "");
+        return null;
     }
   }
 

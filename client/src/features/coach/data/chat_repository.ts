@@ -50,6 +50,11 @@ export class ChatRepository {
     return BuddyReply.fromMap(await this.functions.call("buddyMessage", { ...payload }));
   }
 
+  /** Says Yes to the coach's offer `offerId`; the back end makes the offered changes and answers in the chat. */
+  async confirm(offerId: string): Promise<BuddyReply> {
+    return BuddyReply.fromMap(await this.functions.call("confirmCoachOffer", { offerId }));
+  }
+
   /** Lets the back end delete the conversation and the buddy's memory of it. */
   async clear(): Promise<void> {
     await this.functions.call("clearChat", {});

@@ -6,7 +6,7 @@ export type { BuddyActionType };
 const defaultFocusMinutes = 25;
 const defaultPauseMinutes = 5;
 
-/** A one-tap action offered with a buddy message: start a focus or pause, open the plan, feed. */
+/** A one-tap action offered with a buddy message: start a focus or pause, open the plan, feed, or say Yes to an offer. */
 export class BuddyAction {
   constructor(
     readonly type: BuddyActionType,
@@ -14,6 +14,8 @@ export class BuddyAction {
     readonly label: string,
     /** the length asked for by a start action, or null */
     readonly minutes: number | null,
+    /** the coach's offer a confirm action answers, or null */
+    readonly offerId: string | null = null,
   ) {}
 
   equals(other: unknown): boolean {
@@ -21,7 +23,8 @@ export class BuddyAction {
       other instanceof BuddyAction &&
       other.type === this.type &&
       other.label === this.label &&
-      other.minutes === this.minutes
+      other.minutes === this.minutes &&
+      other.offerId === this.offerId
     );
   }
 
@@ -45,8 +48,9 @@ export class BuddyAction {
     const label = optionalText(value, "label", what) ?? "";
     const args = value.args;
     const minutes = isMap(args) ? (optionalInteger(args, "minutes", `${what}.args`) ?? null) : null;
+    const offerId = isMap(args) ? (optionalText(args, "offerId", `${what}.args`) ?? null) : null;
     if (!isActionType(type)) return null;
-    return new BuddyAction(type, label, minutes);
+    return new BuddyAction(type, label, minutes, offerId);
   }
 }
 

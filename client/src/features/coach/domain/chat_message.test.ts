@@ -61,6 +61,10 @@ describe("a buddy action", () => {
     [{ type: "startPause", label: "Pause", args: "ten" }, new BuddyAction("startPause", "Pause", null)],
     [{ type: "startFocus", args: { minutes: 49.9 } }, new BuddyAction("startFocus", "", 49)],
     [{ type: "feed", label: "Feed", args: {} }, new BuddyAction("feed", "Feed", null)],
+    [
+      { type: "confirm", label: "Yes", args: { offerId: "o1" } },
+      new BuddyAction("confirm", "Yes", null, "o1"),
+    ],
   ])("reads %o", (value, action) => {
     expect(BuddyAction.fromMap(value)).toEqual(action);
   });

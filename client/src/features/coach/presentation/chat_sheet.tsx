@@ -127,6 +127,15 @@ function ChatSheet({ open, onClose }: ChatSheetProps) {
   };
 
   const runAction = async (action: BuddyAction) => {
+    if (action.type === "confirm") {
+      try {
+        await applyBuddyAction({ container, language, isShown: shown }, action);
+      } catch (error) {
+        console.debug(`[coach] confirming failed: ${String(error)}`);
+        if (shown()) setNotice("lineDropped");
+      }
+      return;
+    }
     const outcome = await applyBuddyAction({ container, language, isShown: shown }, action);
     if (outcome.done && shown()) onClose(outcome.tab);
   };

@@ -41,7 +41,7 @@ export const helpTextsDe: Readonly<Record<HelpTopicId, HelpTopicText>> = {
   },
   chatGuide: {
     title: "Was du dem Buddy sagen kannst",
-    body: "Dein Buddy redet nicht nur, er erledigt Dinge: Aufgaben, feste Blöcke, Zeiten und deine Arbeitszeit ändert er direkt in der App und bestätigt dir, was er gemacht hat. Schreib einfach normal, wie du es einem Kollegen sagen würdest. Eine Nachricht darf bis zu 8000 Zeichen lang sein, eine komplette Ticketliste passt also rein. „Chat leeren“ löscht auch sein Gedächtnis. Dein Buddy ist eine KI: Was er ändert, siehst du sofort im Plan, in den Zeiten oder in den Einstellungen. Prüf es dort, wenn es wichtig ist.",
+    body: "Dein Buddy redet nicht nur, er erledigt Dinge: Aufgaben, feste Blöcke, Zeiten und deine Arbeitszeit ändert er direkt in der App und bestätigt dir, was er gemacht hat. Vor einem freien Tag, dem Löschen, dem Verschieben von allem oder neuen Arbeitszeiten und -tagen, und immer wenn er unsicher ist, fragt er mit einem Knopf „Ja, mach das“ nach und ändert nichts, bevor du tippst. Schreib einfach normal, wie du es einem Kollegen sagen würdest. Eine Nachricht darf bis zu 8000 Zeichen lang sein, eine komplette Ticketliste passt also rein. „Chat leeren“ löscht auch sein Gedächtnis. Dein Buddy ist eine KI: Was er ändert, siehst du sofort im Plan, in den Zeiten oder in den Einstellungen. Prüf es dort, wenn es wichtig ist.",
     examples: [
       {
         phrase: "Trag mir ein:\n- Rechnung schreiben\n- Server patchen\nFreitag: Backup prüfen",

@@ -41,7 +41,7 @@ export const helpTextsEn: Readonly<Record<HelpTopicId, HelpTopicText>> = {
   },
   chatGuide: {
     title: "What you can tell your buddy",
-    body: "Your buddy does not just talk, it gets things done: it changes tasks, fixed blocks, time entries and your work hours right in the app and confirms what it did. Just write normally, the way you would tell a colleague. A message can be up to 8000 characters, so a whole ticket list fits. “Clear chat” also wipes its memory. Your buddy is an AI: whatever it changes shows up right away in the plan, the times tab or the settings. Check there when it matters.",
+    body: "Your buddy does not just talk, it gets things done: it changes tasks, fixed blocks, time entries and your work hours right in the app and confirms what it did. Before a day off, a deletion, moving everything or new work hours or days, and whenever it isn't sure, it asks first with a “Yes, do it” button and changes nothing until you tap it. Just write normally, the way you would tell a colleague. A message can be up to 8000 characters, so a whole ticket list fits. “Clear chat” also wipes its memory. Your buddy is an AI: whatever it changes shows up right away in the plan, the times tab or the settings. Check there when it matters.",
     examples: [
       {
         phrase: "Put these in:\n- write invoice\n- patch server\nFriday: check backup",
