@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { jsonResponse, stubFetch } from "../core/backend/fetch.test_double";
@@ -65,7 +65,9 @@ describe("the prototype banner", () => {
   it("links to the feedback page from the server's settings, in a new browser tab", async () => {
     const server = aShell(() => jsonResponse({ feedbackUrl: "https://forms.example/pemby" }));
     await settled();
-    const link = screen.getByRole("link", { name: "Prototype · Tap to share feedback" });
+    const link = within(screen.getByRole("banner")).getByRole("link", {
+      name: "Prototype · Tap to share feedback",
+    });
     expect(link.getAttribute("href")).toBe("https://forms.example/pemby");
     expect(link.getAttribute("target")).toBe("_blank");
     expect(link.getAttribute("rel")).toContain("noopener");
@@ -82,10 +84,11 @@ describe("the prototype banner", () => {
         throw new TypeError("Failed to fetch");
       },
     ],
-  ])("shows its text without a link when %s", async (_case, answer) => {
+  ])("is not drawn when %s, as a tap on it would do nothing", async (_case, answer) => {
     aShell(answer);
     await settled();
-    expect(screen.getByText("Prototype · Tap to share feedback")).toBeTruthy();
-    expect(screen.queryByRole("link")).toBeNull();
+    expect(screen.queryByText("Prototype · Tap to share feedback")).toBeNull();
+    expect(screen.queryByRole("banner")).toBeNull();
+    expect(screen.getByRole("main")).toBeTruthy();
   });
 });

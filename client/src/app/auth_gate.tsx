@@ -148,7 +148,7 @@ function AuthGateError({
 }) {
   const t = useTexts(texts);
   return (
-    <main className="auth-gate-error" aria-busy={busy}>
+    <div className="auth-gate-error" aria-busy={busy}>
       <p className="auth-gate-error__message type-body-m" role="alert">
         {t.message}
       </p>
@@ -166,6 +166,6 @@ function AuthGateError({
           {t.logOut}
         </button>
       </div>
-    </main>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Drawer } from "vaul";
 import "./bottom_sheet.css";
+import { useModalFocus } from "./modal_focus";
 import { useKeyboardInset } from "./use_keyboard_inset";
 
 /** The fill of a sheet: surface for most, raised for the quality sheet, background for the chat. */
@@ -20,7 +21,10 @@ export interface BottomSheetProps {
   readonly children: ReactNode;
 }
 
-/** A modal sheet from the bottom with a drag handle; drag down, Escape or a tap on the barrier closes it. */
+/**
+ * A modal sheet from the bottom with a drag handle; drag down, Escape or a tap on the barrier closes it.
+ * It takes focus when it opens, keeps it while open and gives it back to the opener when it closes.
+ */
 export function BottomSheet({
   open,
   onOpenChange,
@@ -32,6 +36,7 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   const keyboard = useKeyboardInset();
+  const focus = useModalFocus(open, true);
   const style = {
     "--bottom-sheet-keyboard": `${keyboard}px`,
     "--bottom-sheet-max-height": String(maxHeight),
@@ -45,7 +50,10 @@ export function BottomSheet({
           className={`bottom-sheet bottom-sheet--${tone}`}
           style={style}
           aria-describedby={undefined}
+          aria-modal="true"
           data-testid={testId}
+          onOpenAutoFocus={focus.onOpenAutoFocus}
+          onCloseAutoFocus={focus.onCloseAutoFocus}
         >
           <Drawer.Handle className="bottom-sheet__handle" />
           <Drawer.Title

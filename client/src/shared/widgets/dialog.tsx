@@ -1,6 +1,7 @@
 import * as RadixDialog from "@radix-ui/react-dialog";
 import type { ReactNode } from "react";
 import "./dialog.css";
+import { useModalFocus } from "./modal_focus";
 
 export interface ConfirmDialogProps {
   readonly open: boolean;
@@ -18,7 +19,7 @@ export interface ConfirmDialogProps {
   readonly testId?: string;
 }
 
-/** A modal alert dialog with a title, a body, a cancel and a confirm button; focus stays inside while it is open. */
+/** A modal alert dialog with a title, a body, a cancel and a confirm button; focus moves in, stays inside while it is open and goes back to the opener. */
 export function ConfirmDialog({
   open,
   title,
@@ -31,6 +32,7 @@ export function ConfirmDialog({
   onConfirm,
   testId,
 }: ConfirmDialogProps) {
+  const focus = useModalFocus(open, false);
   return (
     <RadixDialog.Root
       open={open}
@@ -44,7 +46,10 @@ export function ConfirmDialog({
           className="dialog"
           role="alertdialog"
           aria-describedby={undefined}
+          aria-modal="true"
           data-testid={testId}
+          onOpenAutoFocus={focus.onOpenAutoFocus}
+          onCloseAutoFocus={focus.onCloseAutoFocus}
         >
           <RadixDialog.Title className="dialog__title type-title-m">{title}</RadixDialog.Title>
           {children === undefined ? null : <div className="dialog__body type-body-m">{children}</div>}

@@ -11,16 +11,20 @@ const texts = defineTexts({
   de: { label: "Prototyp · Tippen für Feedback" },
 });
 
-/** The yellow strip on top of every page; it opens the feedback page in the browser when one is set. */
-export function PrototypeBanner() {
+/**
+ * The yellow strip on top of every page that opens the feedback page in the browser. Without a feedback
+ * page it is not drawn: a strip that asks for a tap and does nothing would be a broken control.
+ */
+export function PrototypeBanner({ className }: { readonly className: string }) {
   const { label } = useTexts(texts);
   const feedbackUrl = useWatch(appConfigProvider).value?.feedbackUrl ?? null;
-  const text = <span className="prototype-banner__text">{label}</span>;
-  if (feedbackUrl === null) return <div className="prototype-banner">{text}</div>;
+  if (feedbackUrl === null) return null;
   return (
-    <a className="prototype-banner" href={feedbackUrl} target="_blank" rel="noopener noreferrer">
-      {text}
-      <Icon svg={openInNew} size={13} />
-    </a>
+    <header className={className}>
+      <a className="prototype-banner" href={feedbackUrl} target="_blank" rel="noopener noreferrer">
+        <span className="prototype-banner__text">{label}</span>
+        <Icon svg={openInNew} size={13} />
+      </a>
+    </header>
   );
 }

@@ -44,7 +44,7 @@ export function SegmentedControl<T extends string>({
           className="segmented-control__segment type-title-s"
           data-testid={segment.testId}
         >
-          {segment.label}
+          <span className="segmented-control__label">{segment.label}</span>
         </ToggleGroup.Item>
       ))}
     </ToggleGroup.Root>

@@ -35,7 +35,7 @@ export function LoginScreen() {
       <div className="login-screen__scroll">
         {/* the app bar's place, empty on this screen */}
         <div className="login-screen__bar" />
-        <main className="login-screen__column">
+        <div className="login-screen__column">
           <div className="login-screen__head">
             <PembyWordmark size={40} />
             <p className="login-screen__tagline type-body-m">{t.tagline}</p>
@@ -56,7 +56,7 @@ export function LoginScreen() {
             </button>
           </p>
           <LegalFooter onOpenLegal={openLegal} />
-        </main>
+        </div>
       </div>
       <Suspense fallback={null}>
         {resetOpen && <ResetPasswordDialog initialEmail={draft.email} onClose={() => setResetOpen(false)} />}

@@ -1,7 +1,8 @@
 import * as RadixDialog from "@radix-ui/react-dialog";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useAppLanguage, useLocalizations } from "../../../app/localization_context";
 import { useWatch } from "../../../core/providers";
+import { useModalFocus } from "../../../shared/widgets/modal_focus";
 import { PembyAppBar } from "../../../shared/widgets/pemby_app_bar";
 import { legalDocumentSourceProvider } from "../application/legal_document_source_provider";
 import { loadLegalDocument } from "../application/load_legal_document";
@@ -35,10 +36,10 @@ export function LegalMarkdownScreen({
   const { loading: loadingLabel } = useLocalizations();
   const source = useWatch(legalDocumentSourceProvider);
   const [loaded, setLoaded] = useState<{ readonly key: string; readonly text: string } | null>(null);
-  // the page has no trigger of its own, so it gives the focus back to whatever opened it
-  const [opener] = useState(() =>
-    document.activeElement instanceof HTMLElement ? document.activeElement : null,
-  );
+  // the page has no trigger of its own, so it gives the focus back to whatever opened it; the text
+  // takes the focus first, so PageDown, End and the arrows scroll it at once
+  const focus = useModalFocus(true, false);
+  const body = useRef<HTMLElement>(null);
   const key = `${doc}.${language}`;
 
   useEffect(() => {
@@ -63,10 +64,13 @@ export function LegalMarkdownScreen({
         className="legal-markdown-screen"
         aria-describedby={undefined}
         data-testid={`legal-${doc}`}
-        onCloseAutoFocus={(event) => {
+        aria-modal="true"
+        onOpenAutoFocus={(event) => {
+          focus.onOpenAutoFocus(event);
           event.preventDefault();
-          opener?.focus();
+          body.current?.focus({ preventScroll: true });
         }}
+        onCloseAutoFocus={focus.onCloseAutoFocus}
       >
         <PembyAppBar
           onBack={onClose}
@@ -76,13 +80,14 @@ export function LegalMarkdownScreen({
             </RadixDialog.Title>
           }
         />
-        <div className="legal-markdown-screen__body">
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text takes focus, so the keys scroll it */}
+        <section className="legal-markdown-screen__body" ref={body} tabIndex={0} aria-label={title}>
           {text === null ? (
             <div className="legal-markdown-screen__progress" role="progressbar" aria-label={loadingLabel} />
           ) : (
             <LegalMarkdownView text={fillLegalPlaceholders(text, placeholders)} />
           )}
-        </div>
+        </section>
       </RadixDialog.Content>
     </RadixDialog.Root>
   );

@@ -31,7 +31,7 @@ export function OnboardingFlow() {
   });
 
   return (
-    <main className="onboarding-flow">
+    <div className="onboarding-flow">
       <div className="onboarding-flow__track" style={{ transform: `translateX(${-100 * state.page}%)` }}>
         {steps.map((Step, index) => {
           const shown = index === state.page;
@@ -49,6 +49,6 @@ export function OnboardingFlow() {
           );
         })}
       </div>
-    </main>
+    </div>
   );
 }

@@ -20,7 +20,7 @@ export function DayOffCard({ todayKey, buddyName }: DayOffCardProps) {
     <section className="plan-card plan-card--off" aria-label={t.dayOffToday} data-testid="day-off-card">
       <Icon svg={bedtime} className="plan-card__moon" />
       <div className="plan-card__text">
-        <h3 className="type-title-s">{t.dayOffToday}</h3>
+        <h2 className="type-title-s">{t.dayOffToday}</h2>
         <p className="type-body-s">{t.bubbleResting(buddyName)}</p>
       </div>
       <button

@@ -29,7 +29,7 @@ export function LeftoverSection({ tasks, monday }: LeftoverSectionProps) {
   const hidden = tasks.length - shownRows;
   return (
     <section className="leftover-section" aria-label={t.leftoverCaption(tasks.length)} data-testid="leftover">
-      <h3 className="type-label">{t.leftoverCaption(tasks.length)}</h3>
+      <h2 className="type-label">{t.leftoverCaption(tasks.length)}</h2>
       <p className="type-body-s">{t.leftoverLine}</p>
       <ul className="leftover-section__tasks">
         {tasks.slice(0, shownRows).map((task) => (

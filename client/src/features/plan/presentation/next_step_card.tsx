@@ -64,7 +64,7 @@ export function NextStepCard() {
   return (
     <section className="plan-card" aria-label={t.nextStep} data-testid="next-step-card">
       <div className="plan-card__text">
-        <h3 className="type-label">{t.nextStep}</h3>
+        <h2 className="type-label">{t.nextStep}</h2>
         <p className="plan-card__title type-title-s">{title}</p>
         {line === undefined ? null : <p className="type-body-s">{line}</p>}
       </div>

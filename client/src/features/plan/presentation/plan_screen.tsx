@@ -202,7 +202,7 @@ export function PlanScreen() {
           </div>
         ) : null}
         <section className="plan-screen__group" aria-label={t.backlog}>
-          <h3 className="type-label">{t.backlog}</h3>
+          <h2 className="type-label">{t.backlog}</h2>
           <ul className="plan-screen__tasks" data-testid="backlog">
             {backlog.map((task) => (
               <TaskTile key={task.id} task={task} monday={monday} />
@@ -211,7 +211,7 @@ export function PlanScreen() {
         </section>
         {later.length === 0 ? null : (
           <section className="plan-screen__group" aria-label={t.later}>
-            <h3 className="type-label">{t.later}</h3>
+            <h2 className="type-label">{t.later}</h2>
             <ul className="plan-screen__tasks" data-testid="later">
               {later.map((task) => (
                 <TaskTile

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { useTexts } from "../../../app/localization_context";
 import { useWatch, valueOrUndefined } from "../../../core/providers";
 import { authUidProvider } from "../../../core/providers/backend_providers";
+import { useModalFocus } from "../../../shared/widgets/modal_focus";
 import { PembyAppBar } from "../../../shared/widgets/pemby_app_bar";
 import { showSnackBar } from "../../../shared/widgets/snack_bar";
 import type { LegalDocument } from "../../legal/domain/legal_document";
@@ -44,9 +45,7 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
   const { ask, prompts } = usePromptQueue();
   const [legalPage, setLegalPage] = useState<LegalPage | null>(null);
   // the page has no trigger of its own, so it gives the focus back to whatever opened it
-  const [opener] = useState(() =>
-    document.activeElement instanceof HTMLElement ? document.activeElement : null,
-  );
+  const focus = useModalFocus(true, false);
   // signing out or deleting empties the profile, so the rows may be gone when the answer arrives
   const mounted = useMounted();
   const whileShown = (action: () => void) => () => {
@@ -64,10 +63,9 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
         className="settings-screen"
         aria-describedby={undefined}
         data-testid="settings-screen"
-        onCloseAutoFocus={(event) => {
-          event.preventDefault();
-          opener?.focus();
-        }}
+        aria-modal="true"
+        onOpenAutoFocus={focus.onOpenAutoFocus}
+        onCloseAutoFocus={focus.onCloseAutoFocus}
       >
         <PembyAppBar
           onBack={onClose}

@@ -46,9 +46,9 @@ export function TimerIdleFace({ captionId, category, onCategory, taskId, onTask,
 
   return (
     <div className="timer-card__idle">
-      <h3 id={captionId} className="type-label">
+      <h2 id={captionId} className="type-label">
         {t.focus}
-      </h3>
+      </h2>
       {tasks.length === 0 ? null : (
         <TimerTaskRow tasks={tasks} selected={selectedTask} onSelect={onTask} ask={ask} />
       )}

@@ -25,9 +25,9 @@ export function TimerRunningFace({ captionId, timer, cancelling, onCancel }: Tim
   const focus = timer.type === "focus";
   return (
     <div className={`timer-card__running timer-card__running--${timer.type}`}>
-      <h3 id={captionId} className="timer-card__running-caption type-label">
+      <h2 id={captionId} className="timer-card__running-caption type-label">
         {focus ? t.focusRunning : t.pauseRunning}
-      </h3>
+      </h2>
       <p className="timer-card__remaining type-display-l" role="timer" data-testid="timer-remaining">
         {formatMmSs(timer.remainingAt(now))}
       </p>
