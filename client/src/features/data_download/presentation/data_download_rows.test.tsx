@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { CallableException } from "../../../core/backend/functions_client";
 import { hideSnackBar } from "../../../shared/widgets/snack_bar";
 import { renderSettings, settle } from "../../settings/presentation/settings_test_app";
 import { csvDownloaderProvider } from "../../times/application/csv_downloader_provider";
@@ -79,6 +80,18 @@ describe("the data download rows", () => {
     ).toBeTruthy();
     expect(screen.getByTestId("data-download-json")).toBeTruthy();
     expect(json.files).toEqual([]);
+  });
+
+  it("tells a member who downloaded often this hour to wait a little", async () => {
+    const { app } = renderWithDownloads();
+    app.functions.answer("exportData", () => {
+      throw new CallableException("resource-exhausted", "too-many-exports");
+    });
+    await settle();
+    await press("data-download-csv");
+    expect(
+      await screen.findByText("You've downloaded your data often this hour. Again a little later."),
+    ).toBeTruthy();
   });
 
   it("offers the made file behind a Save button when the browser refuses it without a fresh tap", async () => {

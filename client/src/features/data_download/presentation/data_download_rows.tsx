@@ -2,6 +2,7 @@ import download from "@material-symbols/svg-400/outlined/download.svg?raw";
 import tableView from "@material-symbols/svg-400/outlined/table_view.svg?raw";
 import { useState } from "react";
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
+import { CallableException } from "../../../core/backend/functions_client";
 import { useContainer } from "../../../core/providers";
 import { nowProvider } from "../../../core/providers/clock_providers";
 import { ProgressSpinner } from "../../../shared/widgets/progress_spinner";
@@ -70,7 +71,8 @@ export function DataDownloadRows({ user }: { readonly user: AppUser }) {
       file = fileOf(kind, await container.read(dataExportRepositoryProvider).fetch());
     } catch (error) {
       console.debug(`[data download] the export failed: ${String(error)}`);
-      if (mounted.current) showSnackBar(t.failed);
+      const tooOften = error instanceof CallableException && error.code === "resource-exhausted";
+      if (mounted.current) showSnackBar(tooOften ? t.tooOften : t.failed);
       return;
     } finally {
       if (mounted.current) setMaking(false);

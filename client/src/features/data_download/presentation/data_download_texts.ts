@@ -13,6 +13,7 @@ export const dataDownloadTexts = defineTexts({
     save: "Save file",
     done: "File created.",
     failed: "Your data couldn't be put together just now. Again in a moment.",
+    tooOften: "You've downloaded your data often this hour. Again a little later.",
   },
   de: {
     heading: "Deine Daten",
@@ -25,5 +26,6 @@ export const dataDownloadTexts = defineTexts({
     save: "Datei speichern",
     done: "Datei erstellt.",
     failed: "Deine Daten ließen sich gerade nicht zusammenstellen. Gleich nochmal.",
+    tooOften: "Du hast deine Daten in dieser Stunde schon oft geladen. Etwas später nochmal.",
   },
 });
