@@ -60,6 +60,26 @@ describe("the Times chart", () => {
     expect(wednesday?.getAttribute("aria-pressed")).toBe("false");
   });
 
+  it("is one tab stop whose bars the arrow keys, Home and End walk through", () => {
+    const chart = renderChart("en");
+    const bars = chart.getAllByTestId("times-chart-bar");
+    expect(bars.map((bar) => bar.tabIndex)).toEqual([0, -1, -1, -1, -1, -1, -1]);
+    (bars[0] as HTMLElement).focus();
+    const press = (key: string) => fireEvent.keyDown(document.activeElement as Element, { key });
+    press("ArrowRight");
+    press("ArrowRight");
+    expect(document.activeElement).toBe(bars[2]);
+    expect(chart.getByTestId("times-chart-details").textContent).toContain("Wed, Mar 11");
+    press("End");
+    expect(document.activeElement).toBe(bars[6]);
+    press("ArrowRight");
+    expect(document.activeElement).toBe(bars[6]);
+    press("Home");
+    press("ArrowLeft");
+    expect(document.activeElement).toBe(bars[0]);
+    expect(bars.map((bar) => bar.tabIndex)).toEqual([0, -1, -1, -1, -1, -1, -1]);
+  });
+
   it("gives every category its own texture beside its colour, so no bar depends on colour alone", () => {
     const chart = renderChart("en");
     const fills = [
