@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useId, useMemo, useRef, useState } from "react";
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
 import type { CategoryProfile } from "../../../data/models/category_profile";
-import { type ChartBar, chartBars } from "../domain/chart_bars";
+import { type ChartBar, chartBars, chartCategories } from "../domain/chart_bars";
 import { entryCategoryLabel } from "../domain/entry_category_label";
 import { formatHoursMinutes } from "../domain/hours_minutes";
 import type { SessionEntry } from "../domain/session_entry";
@@ -64,9 +64,11 @@ export default function TimesChart({ period, now, entries, profile }: TimesChart
       formatHoursMinutes(bar.pauseMinutes),
     );
 
-  const legend: LegendEntry[] = [
-    ...new Set(bars.flatMap((bar) => bar.focus.map(({ category }) => category))),
-  ].map((category) => ({ key: category, label: label(category), swatch: categorySwatch(category) }));
+  const legend: LegendEntry[] = chartCategories(bars).map((category) => ({
+    key: category,
+    label: label(category),
+    swatch: categorySwatch(category),
+  }));
   if (bars.some((bar) => bar.pauseMinutes > 0))
     legend.push({ key: "pause", label: t.breaks, swatch: pauseSwatch });
   const selectedBar = shown === null ? undefined : bars[shown];
