@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { calendarFeedPrefix } from "@pemby/protocol";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { isTokenShaped } from "../auth/secrets.js";
@@ -59,9 +60,12 @@ export function registerCalendarFeedRoute(
       language: input.locale,
       events: feedEvents(input),
     });
+    // calendar apps ask often; an unchanged plan costs them a 304 and no download
+    const etag = `"${createHash("sha256").update(text).digest("base64url")}"`;
+    reply.header("etag", etag).header("cache-control", "private, no-cache");
+    if (request.headers["if-none-match"] === etag) return reply.code(304).send();
     return reply
       .type("text/calendar; charset=utf-8")
-      .header("cache-control", "private, no-cache")
       .header("content-disposition", 'inline; filename="pemby-plan.ics"')
       .header("referrer-policy", "no-referrer")
       .send(text);

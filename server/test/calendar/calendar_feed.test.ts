@@ -207,6 +207,23 @@ describe.each(storeEngines)("the calendar feed on $name", (engine) => {
     expect(after.events[0]?.uid).toBe(before.events[0]?.uid);
   });
 
+  it("answers an unchanged feed with 304 to a calendar app that sends its ETag, and in full once the plan changes", async () => {
+    const member = await aPlannedMember();
+    const path = await createFeed(member);
+    const first = await fetchFeed(path);
+    const etag = first.headers.get("etag") as string;
+    expect(etag).toMatch(/^"[A-Za-z0-9_-]{43}"$/);
+    const again = await fetch(`${base()}${path}`, { headers: { "if-none-match": etag } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe("");
+    await updateDocument(server, planDoc(member.uid, thisWeek), {
+      slots: [slot(`${thisWeek}-d5-09-focus`, 5, 9)],
+    });
+    const changed = await fetch(`${base()}${path}`, { headers: { "if-none-match": etag } });
+    expect(changed.status).toBe(200);
+    expect(changed.headers.get("etag")).not.toBe(etag);
+  });
+
   it("answers 404 for a revoked, a replaced, an unknown or a malformed link, alike and without sign-in", async () => {
     const member = await aPlannedMember();
     const first = await createFeed(member);
