@@ -1,11 +1,12 @@
 // "Download my data" for an account with 10,000 sessions (plus 200 tasks, 12 plans and 300 chat messages):
-// the exportData call over loopback, 10 rounds, on each store engine. Baseline: a bare node:http server
+// the exportData call over loopback, 8 rounds (a member may download ten times an hour), on each store engine. Baseline: a bare node:http server
 // sending the same bytes, so the ratio shows what reading and assembling the file costs on top.
 import { createServer } from "node:http";
 import { aMember, benchEngines, percentile, startBenchServer } from "./support.mjs";
 
 const sessionCount = 10_000;
-const rounds = 10;
+// a member may download ten times an hour: one warm-up and eight measured rounds stay inside that
+const rounds = 8;
 const batch = 500;
 const start = Date.UTC(2025, 0, 6, 8);
 
@@ -75,14 +76,14 @@ async function timed(url, token) {
 
 async function measure(url, token) {
   const durations = [];
-  let bytes = 0;
+  let text = "";
   await timed(url, token);
   for (let round = 0; round < rounds; round++) {
-    const { ms, text } = await timed(url, token);
-    durations.push(ms);
-    bytes = Buffer.byteLength(text);
+    const answer = await timed(url, token);
+    durations.push(answer.ms);
+    text = answer.text;
   }
-  return { durations, bytes };
+  return { durations, bytes: Buffer.byteLength(text), text };
 }
 
 const show = ({ durations }) =>
@@ -94,7 +95,7 @@ for (const engine of benchEngines()) {
   await seed(bench.server.services.store, uid);
   const exportUrl = `${bench.url}/v1/functions/europe-west3/exportData`;
   const pemby = await measure(exportUrl, token);
-  const file = (await timed(exportUrl, token)).text;
+  const file = pemby.text;
   await bench.stop();
 
   const bare = createServer((_request, response) => {

@@ -26,12 +26,14 @@ async function feedWeek(
   uid: string,
   weekKey: WeekKey,
   profile: PlannerProfile,
-  now: number,
+  profileChangedAt: number,
 ): Promise<FeedWeek> {
   const days = weekDayKeys(weekKey) ?? [];
   const plan = await store.get(planDoc(uid, weekKey));
   if (!plan) {
-    return { days, slots: fixedBlocksOf(weekKey, days, profile), completedSlotIds: new Set(), builtAt: now };
+    // the fixed blocks live in the profile, so they are as new as its last change
+    const slots = fixedBlocksOf(weekKey, days, profile);
+    return { days, slots, completedSlotIds: new Set(), builtAt: profileChangedAt };
   }
   const builtAt = typeof plan.data.generatedAt === "number" ? plan.data.generatedAt : plan.updatedAt;
   return { days, slots: storedSlots(plan.data), completedSlotIds: completedSlotIds(plan.data), builtAt };
@@ -74,7 +76,7 @@ export async function feedInputOf(
   const { profile, timeZone } = plannerProfileOf(data);
   const today = dayKeyAt(now, timeZone);
   const weekKeys = [weekKeyOfDay(today), weekKeyOfDay(addDays(today, 7))];
-  const weeks = await Promise.all(weekKeys.map((key) => feedWeek(store, uid, key, profile, now)));
+  const weeks = await Promise.all(weekKeys.map((key) => feedWeek(store, uid, key, profile, user.updatedAt)));
   const first = weeks[0]?.days[0] ?? today;
   const last = weeks[1]?.days[6] ?? today;
   return {

@@ -53,7 +53,7 @@ export function callableRegistry(
     deleteAccount,
     createCalendarFeed,
     revokeCalendarFeed,
-    exportData,
+    exportData(),
   ];
   return new Map(functions.map((definition) => [definition.name, definition]));
 }

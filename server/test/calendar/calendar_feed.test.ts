@@ -2,6 +2,7 @@ import type { CreateCalendarFeedResult, JsonObject } from "@pemby/protocol";
 import { planDoc, taskDoc, userDoc } from "@pemby/protocol";
 import ICAL from "ical.js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FeedAttempts } from "../../src/calendar/feed_attempts.js";
 import {
   type CallableErrorBody,
   type Member,
@@ -207,6 +208,23 @@ describe.each(storeEngines)("the calendar feed on $name", (engine) => {
     expect(after.events[0]?.uid).toBe(before.events[0]?.uid);
   });
 
+  it("answers an unchanged feed with 304 to a calendar app that sends its ETag, and in full once the plan changes", async () => {
+    const member = await aPlannedMember();
+    const path = await createFeed(member);
+    const first = await fetchFeed(path);
+    const etag = first.headers.get("etag") as string;
+    expect(etag).toMatch(/^"[A-Za-z0-9_-]{43}"$/);
+    const again = await fetch(`${base()}${path}`, { headers: { "if-none-match": etag } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe("");
+    await updateDocument(server, planDoc(member.uid, thisWeek), {
+      slots: [slot(`${thisWeek}-d5-09-focus`, 5, 9)],
+    });
+    const changed = await fetch(`${base()}${path}`, { headers: { "if-none-match": etag } });
+    expect(changed.status).toBe(200);
+    expect(changed.headers.get("etag")).not.toBe(etag);
+  });
+
   it("answers 404 for a revoked, a replaced, an unknown or a malformed link, alike and without sign-in", async () => {
     const member = await aPlannedMember();
     const first = await createFeed(member);
@@ -263,34 +281,57 @@ describe("the calendar feed's rate limit", () => {
   });
   afterAll(() => stopServer());
 
-  it("refuses a client that keeps trying links that lead nowhere, even with a good one then", async () => {
+  const feed = (path: string) => fetch(`http://127.0.0.1:${server.port}${path}`);
+  async function aLink(): Promise<string> {
     const member = await newMember(server);
-    const good = (
-      await server.call<{ result: CreateCalendarFeedResult }>("createCalendarFeed", {}, member.token)
-    ).body.result.path;
+    const answer = await server.call<{ result: CreateCalendarFeedResult }>(
+      "createCalendarFeed",
+      {},
+      member.token,
+    );
+    return answer.body.result.path;
+  }
+
+  it("refuses a client that keeps trying links that lead nowhere, yet still serves its good links", async () => {
+    const good = await aLink();
     const statuses: number[] = [];
     for (let attempt = 0; attempt < 11; attempt++) {
-      statuses.push(
-        (await fetch(`http://127.0.0.1:${server.port}/v1/calendar/${"B".repeat(42)}${attempt % 10}.ics`))
-          .status,
-      );
+      statuses.push((await feed(`/v1/calendar/${"B".repeat(42)}${attempt % 10}.ics`)).status);
     }
     expect(statuses).toEqual([...Array(10).fill(404), 429]);
-    const refused = await fetch(`http://127.0.0.1:${server.port}${good}`);
+    const refused = await feed(`/v1/calendar/${"C".repeat(43)}.ics`);
     expect(refused.status).toBe(429);
     expect(refused.headers.get("retry-after")).toBe("900");
+    expect((await feed(good)).status).toBe(200);
   });
 
-  it("refuses a client that asks far more often than a calendar app would", async () => {
-    const member = await newMember(server);
-    const good = (
-      await server.call<{ result: CreateCalendarFeedResult }>("createCalendarFeed", {}, member.token)
-    ).body.result.path;
-    server.clock.set(Date.now() + 2 * 3_600_000);
+  it("refuses a link asked for far more often than a calendar app would, and only that link", async () => {
+    const [busy, calm] = [await aLink(), await aLink()];
     const statuses = new Set<number>();
-    for (let attempt = 0; attempt < 61; attempt++) {
-      statuses.add((await fetch(`http://127.0.0.1:${server.port}${good}`)).status);
-    }
+    for (let attempt = 0; attempt < 61; attempt++) statuses.add((await feed(busy)).status);
     expect([...statuses]).toEqual([200, 429]);
+    expect((await feed(calm)).status).toBe(200);
+  });
+});
+
+describe("FeedAttempts", () => {
+  const limit = (failures: number) => ({ failures, windowMs: 1000 });
+
+  it("counts addresses, links and misses apart, each in its own window", () => {
+    const attempts = new FeedAttempts({
+      perAddress: limit(3),
+      perLink: limit(2),
+      missesPerAddress: limit(1),
+    });
+    expect([0, 1, 2, 3].map(() => attempts.admitAddress("a", 0))).toEqual([true, true, true, false]);
+    expect(attempts.admitAddress("b", 0)).toBe(true);
+    expect(attempts.admitAddress("a", 1001)).toBe(true);
+    expect([0, 1, 2].map(() => attempts.admitLink("l1", 0))).toEqual([true, true, false]);
+    expect(attempts.admitLink("l2", 0)).toBe(true);
+    expect([attempts.admitMiss("a", 0), attempts.admitMiss("a", 0), attempts.admitMiss("b", 0)]).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 });

@@ -121,6 +121,20 @@ describe.each(storeEngines)("the data download on $name", (engine) => {
     expect(text).not.toContain("passwordHash");
   });
 
+  it("refuses more than ten downloads an hour for one member, and only for that member", async () => {
+    server.clock.set(monday);
+    const [busy, calm] = [await newMember(server), await newMember(server)];
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 11; attempt++) statuses.push((await download(busy.token)).status);
+    expect(statuses).toEqual([...Array(10).fill(200), 429]);
+    expect(JSON.parse((await download(busy.token)).text)).toEqual({
+      error: { status: "RESOURCE_EXHAUSTED", message: "too-many-exports" },
+    });
+    expect((await download(calm.token)).status).toBe(200);
+    server.clock.set(monday + 2 * 3_600_000);
+    expect((await download(busy.token)).status).toBe(200);
+  });
+
   it("refuses a caller without a valid sign-in", async () => {
     for (const token of [undefined, "not-a-token"]) {
       const { status, text } = await download(token);

@@ -29,9 +29,11 @@ describe("the settings page", () => {
       "Du",
       "Freie Tage",
       "Feste Blöcke",
+      "Kalender",
       "Kategorien",
       "Benachrichtigungen",
       "Sounds",
+      "Deine Daten",
       "Über",
       "Konto",
     ]);

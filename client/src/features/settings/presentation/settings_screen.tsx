@@ -6,6 +6,8 @@ import { authUidProvider } from "../../../core/providers/backend_providers";
 import { useModalFocus } from "../../../shared/widgets/modal_focus";
 import { PembyAppBar } from "../../../shared/widgets/pemby_app_bar";
 import { showSnackBar } from "../../../shared/widgets/snack_bar";
+import { CalendarLinkRows } from "../../calendar_link/presentation/calendar_link_rows";
+import { DataDownloadRows } from "../../data_download/presentation/data_download_rows";
 import type { LegalDocument } from "../../legal/domain/legal_document";
 import { LegalMarkdownScreen } from "../../legal/presentation/legal_markdown_screen";
 import { type AskPrompt, usePromptQueue } from "../../timer/presentation/prompt_queue";
@@ -119,12 +121,14 @@ function SettingsList({ user, ask, onOpenLegal, onLeave, onDeleteFailed }: Setti
       <DaysOffSection user={user} ask={ask} />
       <SettingsHeading>{t.fixedBlocksHeading}</SettingsHeading>
       <PlanRulesSection user={user} />
+      <CalendarLinkRows user={user} />
       <SettingsHeading>{t.categoriesHeading}</SettingsHeading>
       <CategoryRows user={user} ask={ask} />
       <SettingsHeading>{t.notificationsHeading}</SettingsHeading>
       <NotificationSwitches user={user} />
       <SettingsHeading>{t.soundsHeading}</SettingsHeading>
       <SoundSettings />
+      <DataDownloadRows user={user} />
       <AboutAccountRows
         ask={ask}
         onOpenLegal={onOpenLegal}

@@ -5,7 +5,7 @@ import { renderInApp } from "../../../app/app_test_support";
 import { aFakeBackend, anAccount, FakeDocumentStore } from "../../../core/backend/backend_client.test_double";
 import { manualSchedule } from "../../../core/backend/schedule.test_double";
 import type { DocumentReference } from "../../../core/backend/types";
-import { ProviderContainer, type StreamEmitter } from "../../../core/providers";
+import { type Override, ProviderContainer, type StreamEmitter } from "../../../core/providers";
 import { backendClientProvider } from "../../../core/providers/backend_providers";
 import { nowProvider } from "../../../core/providers/clock_providers";
 import {
@@ -58,6 +58,8 @@ export interface SettingsAppOptions {
   readonly now?: Date;
   readonly volume?: number;
   readonly permission?: NotificationPermissionText;
+  /** further stand-ins, such as the file hand-off or the share sheet */
+  readonly overrides?: readonly Override[];
 }
 
 /** The settings page of the signed-in "u1" over a fake back end, a recorded sound service and a fixed clock. */
@@ -67,6 +69,7 @@ export function renderSettings({
   now = new Date(2026, 2, 11, 10, 0),
   volume = 0.5,
   permission = "granted",
+  overrides = [],
 }: SettingsAppOptions = {}) {
   vi.stubGlobal("ResizeObserver", SilentResizeObserver);
   const fakes = aFakeBackend(anAccount({ uid: "u1" }));
@@ -98,6 +101,7 @@ export function renderSettings({
             schedule: manualSchedule().schedule,
           }),
       ),
+      ...overrides,
     ],
   });
   const view = renderInApp(container, <SettingsScreen onClose={onClose} />, { language });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chartBars } from "./chart_bars";
+import { chartBars, chartCategories } from "./chart_bars";
 import { anEntry, inTimeZone } from "./test_fixtures";
 import { TimesPeriod } from "./times_period";
 
@@ -42,6 +42,7 @@ describe("chartBars", () => {
       { category: "work", minutes: 25 },
       { category: "clients", minutes: 12 },
     ]);
+    expect(chartCategories(bars)).toEqual(["work", "study", "clients"]);
   });
 
   it("gives a month one bar per week from Monday, cut at the month's edges", () => {

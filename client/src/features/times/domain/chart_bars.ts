@@ -87,3 +87,8 @@ export function chartBars(period: TimesPeriod, now: Date, entries: readonly Sess
     return { start, end, focus, focusMinutes, pauseMinutes };
   });
 }
+
+/** Every category drawn in the bars, in the stacks' fixed order, for the legend. */
+export function chartCategories(bars: readonly ChartBar[]): string[] {
+  return [...new Set(bars.flatMap((bar) => bar.focus.map(({ category }) => category)))].sort(categoryOrder);
+}

@@ -19,8 +19,13 @@ function isDismissal(error: unknown): boolean {
  * can share files, else saved as a download of the same file.
  */
 export function createWebCsvDownloader(platform: CsvPlatform): CsvDownloader {
+  return createWebTextDownloader(platform, csvMimeType);
+}
+
+/** The same hand-off for a text file of any type, such as the JSON of the data download. */
+export function createWebTextDownloader(platform: CsvPlatform, mimeType: string): CsvDownloader {
   return async (fileName, text) => {
-    const file = new File([new TextEncoder().encode(text)], fileName, { type: csvMimeType });
+    const file = new File([new TextEncoder().encode(text)], fileName, { type: mimeType });
     const { navigator } = platform;
     // canShare and share are missing on many desktop browsers
     if (typeof navigator.canShare === "function" && navigator.canShare({ files: [file] })) {

@@ -7,3 +7,6 @@ export function csvFileName(range: TimesRange, start: Date): string {
   const day = `${start.getFullYear()}-${twoDigits(start.getMonth() + 1)}-${twoDigits(start.getDate())}`;
   return `pemby-zeiten-${day}-${range}.csv`;
 }
+
+/** The file name of every session ever, in both languages. */
+export const allSessionsCsvFileName = "pemby-zeiten-alle.csv";

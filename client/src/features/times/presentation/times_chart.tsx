@@ -1,7 +1,7 @@
-import { useId, useMemo, useState } from "react";
+import { type KeyboardEvent, useId, useMemo, useRef, useState } from "react";
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
 import type { CategoryProfile } from "../../../data/models/category_profile";
-import { type ChartBar, chartBars } from "../domain/chart_bars";
+import { type ChartBar, chartBars, chartCategories } from "../domain/chart_bars";
 import { entryCategoryLabel } from "../domain/entry_category_label";
 import { formatHoursMinutes } from "../domain/hours_minutes";
 import type { SessionEntry } from "../domain/session_entry";
@@ -23,6 +23,13 @@ export interface TimesChartProps {
 // a day's 24 hours leave no room for totals above the bars; the buttons still carry them
 const valuesUpToBars = 12;
 
+const stepOf: Readonly<Record<string, (index: number, count: number) => number>> = {
+  ArrowRight: (index) => index + 1,
+  ArrowLeft: (index) => index - 1,
+  Home: () => 0,
+  End: (_index, count) => count - 1,
+};
+
 /**
  * The period drawn as bars above the entries. The drawing is for the eye only; each bar is also a button
  * in a list whose name carries the same numbers, so a screen reader reads them as a list and a tap, a
@@ -36,6 +43,16 @@ export default function TimesChart({ period, now, entries, profile }: TimesChart
   const [selected, setSelected] = useState<number | null>(null);
   const shown = selected !== null && selected < bars.length ? selected : null;
   const label = (category: string) => entryCategoryLabel(language, profile, category);
+  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
+
+  // one tab stop for the whole chart; the arrow keys, Home and End move between the bars
+  const moveFocus = (event: KeyboardEvent, index: number) => {
+    const step = stepOf[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const target = Math.max(0, Math.min(bars.length - 1, step(index, bars.length)));
+    buttons.current[target]?.focus();
+  };
 
   const totalsOf = (bar: ChartBar) =>
     t.barTotals(
@@ -47,9 +64,11 @@ export default function TimesChart({ period, now, entries, profile }: TimesChart
       formatHoursMinutes(bar.pauseMinutes),
     );
 
-  const legend: LegendEntry[] = [
-    ...new Set(bars.flatMap((bar) => bar.focus.map(({ category }) => category))),
-  ].map((category) => ({ key: category, label: label(category), swatch: categorySwatch(category) }));
+  const legend: LegendEntry[] = chartCategories(bars).map((category) => ({
+    key: category,
+    label: label(category),
+    swatch: categorySwatch(category),
+  }));
   if (bars.some((bar) => bar.pauseMinutes > 0))
     legend.push({ key: "pause", label: t.breaks, swatch: pauseSwatch });
   const selectedBar = shown === null ? undefined : bars[shown];
@@ -78,7 +97,11 @@ export default function TimesChart({ period, now, entries, profile }: TimesChart
           {bars.map((bar, index) => (
             <li key={bar.start.getTime()} className="times-chart__column">
               <button
+                ref={(button) => {
+                  buttons.current[index] = button;
+                }}
                 type="button"
+                tabIndex={index === (shown ?? 0) ? 0 : -1}
                 className="times-chart__bar"
                 aria-label={totalsOf(bar)}
                 aria-pressed={shown === index}
@@ -87,6 +110,7 @@ export default function TimesChart({ period, now, entries, profile }: TimesChart
                   if (event.pointerType === "mouse") setSelected(index);
                 }}
                 onFocus={() => setSelected(index)}
+                onKeyDown={(event) => moveFocus(event, index)}
                 onClick={() => setSelected(index)}
                 data-testid="times-chart-bar"
               >

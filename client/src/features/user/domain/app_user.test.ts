@@ -23,7 +23,15 @@ describe("reading a profile", () => {
       inviteCode: "",
       categoryLabels: {},
       categoryIcons: {},
+      calendarLinkSince: null,
     });
+  });
+
+  it("knows since when a calendar link exists, and fails a link marker of the wrong kind", () => {
+    expect(read({ calendarFeed: { createdAt: 1_767_225_600_000 } }).calendarLinkSince).toBe(
+      1_767_225_600_000,
+    );
+    expect(() => read({ calendarFeed: { createdAt: "soon" } })).toThrow();
   });
 
   it("keeps what a complete document holds", () => {

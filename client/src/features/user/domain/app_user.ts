@@ -54,6 +54,8 @@ export interface AppUserFields {
   readonly inviteCode: string;
   readonly categoryLabels: Readonly<Record<string, string>>;
   readonly categoryIcons: Readonly<Record<string, string>>;
+  /** when the private calendar link was made, or null while there is none */
+  readonly calendarLinkSince: number | null;
 }
 
 const defaultWorkDays = [1, 2, 3, 4, 5];
@@ -76,6 +78,7 @@ export class AppUser implements AppUserFields {
   readonly inviteCode: string;
   readonly categoryLabels: Readonly<Record<string, string>>;
   readonly categoryIcons: Readonly<Record<string, string>>;
+  readonly calendarLinkSince: number | null;
 
   constructor(fields: AppUserFields) {
     this.uid = fields.uid;
@@ -94,6 +97,7 @@ export class AppUser implements AppUserFields {
     this.inviteCode = fields.inviteCode;
     this.categoryLabels = fields.categoryLabels;
     this.categoryIcons = fields.categoryIcons;
+    this.calendarLinkSince = fields.calendarLinkSince;
   }
 
   /** Whether the day key is one of the user's days off. */
@@ -136,6 +140,11 @@ export class AppUser implements AppUserFields {
     const inviteCode = optionalText(doc, "inviteCode", what) ?? "";
     const categoryLabels = textMapOf(optionalMap(doc, "categoryLabels", what) ?? {});
     const categoryIcons = textMapOf(optionalMap(doc, "categoryIcons", what) ?? {});
+    const calendarFeed = optionalMap(doc, "calendarFeed", what);
+    const calendarLinkSince =
+      calendarFeed === undefined
+        ? null
+        : (optionalInteger(calendarFeed, "createdAt", `${what}.calendarFeed`) ?? 0);
     return new AppUser({
       uid,
       coach,
@@ -153,6 +162,7 @@ export class AppUser implements AppUserFields {
       inviteCode,
       categoryLabels,
       categoryIcons,
+      calendarLinkSince,
     });
   }
 }

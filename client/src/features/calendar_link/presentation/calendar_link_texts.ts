@@ -1,0 +1,53 @@
+import { defineTexts } from "../../../l10n/define_texts";
+
+/** The texts of the settings' calendar link rows. */
+export const calendarLinkTexts = defineTexts({
+  en: {
+    heading: "Calendar",
+    title: "Calendar",
+    none: "Your plan in any calendar app: this and next week's blocks, kept up to date.",
+    create: "Create link",
+    creating: "Creating the link…",
+    revoking: "Revoking the link…",
+    fresh: "Your private link. Anyone with it sees your plan, so share it only with your calendar app.",
+    linkLabel: "Private calendar link",
+    since: (date: string) =>
+      `A private link is active since ${date}. It is shown only once; a new link replaces it.`,
+    copy: "Copy",
+    share: "Share",
+    renew: "New link",
+    revoke: "Revoke",
+    copied: "Link copied.",
+    notCopied: "Copying didn't work. Select the link and copy it by hand.",
+    shareSubject: "My Pemby plan",
+    renewQuestion: "Make a new link? Calendars that use the old one stop getting updates.",
+    revokeQuestion: "Revoke the calendar link? Calendars that use it stop getting updates.",
+    cancel: "Cancel",
+    failed: "The calendar link didn't get through. Again in a moment.",
+    revoked: "Calendar link revoked.",
+  },
+  de: {
+    heading: "Kalender",
+    title: "Kalender",
+    none: "Dein Plan in jeder Kalender-App: die Blöcke dieser und nächster Woche, immer aktuell.",
+    create: "Link erstellen",
+    creating: "Link wird erstellt …",
+    revoking: "Link wird widerrufen …",
+    fresh: "Dein privater Link. Wer ihn hat, sieht deinen Plan – gib ihn nur deiner Kalender-App.",
+    linkLabel: "Privater Kalender-Link",
+    since: (date: string) =>
+      `Ein privater Link ist seit ${date} aktiv. Er wird nur einmal gezeigt; ein neuer Link ersetzt ihn.`,
+    copy: "Kopieren",
+    share: "Teilen",
+    renew: "Neuer Link",
+    revoke: "Widerrufen",
+    copied: "Link kopiert.",
+    notCopied: "Kopieren hat nicht geklappt. Markiere den Link und kopiere ihn selbst.",
+    shareSubject: "Mein Pemby-Plan",
+    renewQuestion: "Neuen Link erstellen? Kalender mit dem alten Link bekommen keine Updates mehr.",
+    revokeQuestion: "Kalender-Link widerrufen? Kalender mit diesem Link bekommen keine Updates mehr.",
+    cancel: "Abbrechen",
+    failed: "Der Kalender-Link ist nicht angekommen. Gleich nochmal.",
+    revoked: "Kalender-Link widerrufen.",
+  },
+});
