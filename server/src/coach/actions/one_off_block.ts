@@ -1,8 +1,8 @@
-import { type PlanSlotFields, planDoc, sessionLengths } from "@pemby/protocol";
+import { type PlanSlotFields, planDoc, sessionLengths, weekKeyOfDay } from "@pemby/protocol";
 import { weekdayOf } from "../../domain/local_time.js";
 import { completedSlotIds } from "../../domain/plan_slots.js";
 import { weekDayKeys } from "../../domain/week_days.js";
-import { isoWeekKey } from "../../domain/week_key.js";
+
 import { storedSlots } from "../../functions/plan/plan_sources.js";
 import { focusSlotId, pauseSlotId } from "../../planner/slot_ids.js";
 import type { CoachSituation } from "../coach_situation.js";
@@ -34,7 +34,7 @@ export async function addOneOffBlock(
   if (block.dayKey < local.dayKey || (block.dayKey === local.dayKey && block.hour <= local.hour))
     return didNot(texts.oneOffPast);
   if (profile.offDays.includes(block.dayKey)) return didNot(texts.oneOffDayOff(day));
-  const weekKey = isoWeekKey(now);
+  const weekKey = weekKeyOfDay(local.dayKey);
   if (!(weekDayKeys(weekKey) ?? []).includes(block.dayKey)) return didNot(texts.oneOffNotThisWeek);
   const weekday = weekdayOf(block.dayKey);
   return call.store.runTransaction(async (tx) => {
