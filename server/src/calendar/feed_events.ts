@@ -37,7 +37,7 @@ export interface FeedEvent {
 
 /**
  * The events of the planned slots: titled with the linked task, else the category (a break as a break),
- * timed at the slot's local hour in the user's zone.
+ * timed at the slot's local start (hour and minute) in the user's zone.
  */
 export function feedEvents(input: FeedInput): FeedEvent[] {
   const t = feedTexts(input.locale);
@@ -45,7 +45,7 @@ export function feedEvents(input: FeedInput): FeedEvent[] {
     week.slots.flatMap((slot) => {
       const dayKey = week.days[slot.day - 1];
       if (dayKey === undefined || slot.hour < 0 || slot.hour > 23) return [];
-      const start = instantAt(dayKey, slot.hour * 60, input.timeZone);
+      const start = instantAt(dayKey, slot.hour * 60 + (slot.minute ?? 0), input.timeZone);
       const category = categoryLabel(input.locale, input.categoryLabels, slot.category);
       const isPause = slot.type === "pause";
       const summary = isPause ? t.pause : (input.taskTitles.get(slot.id) ?? category);
