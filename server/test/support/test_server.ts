@@ -28,6 +28,15 @@ export interface TestServer extends RunningServer {
 
 let accountCount = 0;
 
+/** Room for every account and socket the tests make from 127.0.0.1; the throttle tests set their own. */
+export const roomyAddressLimits = {
+  PEMBY_SIGNUP_RATE: "10000/3600",
+  PEMBY_RESET_MAIL_RATE_EMAIL: "10000/3600",
+  PEMBY_RESET_MAIL_RATE_ADDRESS: "10000/3600",
+  PEMBY_RESET_CONFIRM_RATE: "10000/3600",
+  PEMBY_SOCKETS_PER_ADDRESS: "10000",
+} as const;
+
 /** A real server on a free loopback port with a fresh data directory and a cheap password hash. */
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "pemby-test-"));
@@ -38,12 +47,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
       PEMBY_DATA_DIR: dataDir,
       PEMBY_CLIENT_DIR: join(dataDir, "no-client"),
       PEMBY_TEST_CLOCK: "1",
-      // room for every account the tests make from 127.0.0.1; the throttle tests set their own
-      PEMBY_SIGNUP_RATE: "10000/3600",
-      PEMBY_RESET_MAIL_RATE_EMAIL: "10000/3600",
-      PEMBY_RESET_MAIL_RATE_ADDRESS: "10000/3600",
-      PEMBY_RESET_CONFIRM_RATE: "10000/3600",
-      PEMBY_SOCKETS_PER_ADDRESS: "10000",
+      ...roomyAddressLimits,
       ...env,
     },
     process.cwd(),

@@ -8,6 +8,7 @@ import { pino } from "pino";
 import { AdjustableClock } from "../../../src/clock.js";
 import { readConfig } from "../../../src/config.js";
 import { type RunningServer, startServer } from "../../../src/server.js";
+import { roomyAddressLimits } from "../../support/test_server.js";
 
 /** A real server whose log lines, down to debug, are kept for the test to read. */
 export interface LoggedServer extends RunningServer {
@@ -33,6 +34,7 @@ export async function startLoggedServer(env: Record<string, string>): Promise<Lo
       PEMBY_DATA_DIR: dataDir,
       PEMBY_CLIENT_DIR: join(dataDir, "no-client"),
       PEMBY_SCHEDULER: "0",
+      ...roomyAddressLimits,
       ...env,
     },
     process.cwd(),
