@@ -25,6 +25,9 @@ const exported = {
   ],
 };
 
+// the snack bars load their library on first use, which takes a while on a busy machine
+const snackBarWait = { timeout: 5000 };
+
 function renderWithDownloads(language: "en" | "de" = "en") {
   const json = new RecordingCsvDownloader();
   const csv = new RecordingCsvDownloader();
@@ -53,7 +56,7 @@ describe("the data download rows", () => {
     expect(json.files).toEqual([
       { fileName: "pemby-data-2026-03-11.json", text: `${JSON.stringify(exported, null, 2)}\n` },
     ]);
-    expect(await screen.findByText("Datei erstellt.")).toBeTruthy();
+    expect(await screen.findByText("Datei erstellt.", {}, snackBarWait)).toBeTruthy();
     await press("data-download-csv");
     expect(csv.files).toEqual([
       {
@@ -76,7 +79,11 @@ describe("the data download rows", () => {
     await act(async () => fail(new Error("offline")));
     await settle();
     expect(
-      await screen.findByText("Your data couldn't be put together just now. Again in a moment."),
+      await screen.findByText(
+        "Your data couldn't be put together just now. Again in a moment.",
+        {},
+        snackBarWait,
+      ),
     ).toBeTruthy();
     expect(screen.getByTestId("data-download-json")).toBeTruthy();
     expect(json.files).toEqual([]);
@@ -90,7 +97,11 @@ describe("the data download rows", () => {
     await settle();
     await press("data-download-csv");
     expect(
-      await screen.findByText("You've downloaded your data often this hour. Again a little later."),
+      await screen.findByText(
+        "You've downloaded your data often this hour. Again a little later.",
+        {},
+        snackBarWait,
+      ),
     ).toBeTruthy();
   });
 
