@@ -90,11 +90,11 @@ async function fetchCalendar(url: string) {
   };
 }
 
-/** The events a plan of week 2026-W11 should give, each slot at its hour in Berlin. */
+/** The events a plan of week 2026-W11 should give, each slot at its start in Berlin. */
 function expectedEvents(plan: PlanDocument) {
   return plan.slots
     .map((slot) => {
-      const start = berlin(8 + slot.day, slot.hour);
+      const start = berlin(8 + slot.day, slot.hour, slot.minute ?? 0);
       const summary = slot.type === "pause" ? "Break" : (categoryLabels[slot.category] ?? slot.category);
       return { summary, start, end: start + slot.durationMin * minuteMs, zone: "Europe/Berlin" };
     })
