@@ -98,6 +98,8 @@ describe("the weekly plan job", () => {
     expect(plan?.theme).toEqual({
       title: "Ein frischer Start",
       reason: "12 Fokusblöcke, um deinen Rhythmus zu finden.",
+      en: { title: "A fresh start", reason: "12 focus blocks to find your rhythm." },
+      de: { title: "Ein frischer Start", reason: "12 Fokusblöcke, um deinen Rhythmus zu finden." },
     });
   });
 });
