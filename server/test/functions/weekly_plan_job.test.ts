@@ -66,7 +66,7 @@ describe("the weekly plan job", () => {
     await updateDocument(server, userDoc(eva.uid), { planRules: [lunch] });
     await tickAt(server, berlinSunday(18));
     const ruleSlots = async () =>
-      ((await planOf(server, eva))?.data.slots as { ruleId?: string }[]).filter(
+      (((await planOf(server, eva))?.data.slots ?? []) as { ruleId?: string }[]).filter(
         (slot) => slot.ruleId === "lunch",
       );
     expect(await ruleSlots()).toHaveLength(5);
@@ -74,7 +74,7 @@ describe("the weekly plan job", () => {
     server.clock.set(berlinSunday(20));
     expect((await server.call("removePlanRule", { id: "lunch" }, eva.token)).status).toBe(200);
     expect(await ruleSlots()).toEqual([]);
-    expect(((await planOf(server, eva))?.data.slots as unknown[]).length).toBeGreaterThan(0);
+    expect((((await planOf(server, eva))?.data.slots ?? []) as unknown[]).length).toBeGreaterThan(0);
   });
 
   it("leaves a plan that is already there as it is", async () => {
