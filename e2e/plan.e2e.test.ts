@@ -10,7 +10,7 @@ import {
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { anEmail } from "./support/accounts.js";
-import { mainTab, openAppWithClock, setServerClock } from "./support/app_flows.js";
+import { mainTab, openAppWithClock, setServerClock, start } from "./support/app_flows.js";
 import { launchBrowser, phoneViewport } from "./support/browser.js";
 import { firstSnapshot } from "./support/live_snapshot.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
@@ -283,6 +283,34 @@ describe("the Plan tab in the browser", () => {
     await page.getByRole("button", { name: "Undo" }).click();
     await page.getByTestId("day-tasks").getByText("Call the bank").waitFor();
     expect(await stored()).toEqual(before);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("shows the week's theme in the language the app is switched to", async () => {
+    const email = anEmail("theme");
+    await setServerClock(server, start);
+    const { token } = await anAccount(email);
+    const replan = await post(
+      callablePath("regeneratePlan"),
+      { data: { weekKey: "2026-W11", wish: "light" } },
+      token,
+    );
+    expect(replan.status).toBe(200);
+    const { page, errors } = await openPlan(email);
+    await page.getByRole("heading", { name: "An easy week" }).waitFor();
+
+    await page.getByRole("button", { name: "Settings" }).click();
+    const settings = page.getByTestId("settings-screen");
+    await settings.getByTestId("language-de").click();
+    await page.getByRole("heading", { name: "Einstellungen" }).waitFor();
+    await page.getByRole("button", { name: "Zurück" }).click();
+    await settings.waitFor({ state: "detached" });
+    await page.getByRole("heading", { name: "Eine leichte Woche" }).waitFor();
+    await page.getByText("Dein Wunsch: „light“.", { exact: false }).waitFor();
+    await expect(page.getByTestId("plan-bubble").textContent()).resolves.toMatch(
+      /Diese Woche: Eine leichte Woche\.$/,
+    );
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -24,10 +24,20 @@ export interface PlanSlotFields {
   ruleId?: string;
 }
 
-/** The week's theme shown on the Plan tab. */
-export interface PlanTheme {
+/** A week theme's title and one-line reason in one language. */
+export interface PlanThemeText {
   title: string;
   reason: string;
+}
+
+/**
+ * The week's theme shown on the Plan tab: title and reason in the user's language when it was built, and
+ * the same theme in each app language, so the tab follows a change of language. Plans stored before the
+ * languages were kept have only title and reason.
+ */
+export interface PlanTheme extends PlanThemeText {
+  en?: PlanThemeText;
+  de?: PlanThemeText;
 }
 
 /** Who built a plan: the Sunday job or a replanning on request. */

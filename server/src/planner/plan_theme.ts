@@ -2,6 +2,7 @@ import {
   type AppLocale,
   type PlanSlotFields,
   type PlanTheme,
+  type PlanThemeText,
   type SessionCategory,
   sessionCategories,
 } from "@pemby/protocol";
@@ -41,8 +42,8 @@ function countByCategory(slots: readonly PlanSlotFields[]): Map<SessionCategory,
   return counts;
 }
 
-/** The week's title and one-line reason in the user's language, with the wish quoted when there is one. */
-export function planTheme(facts: ThemeFacts): PlanTheme {
+/** The week's title and one-line reason in `facts.locale`, with the wish quoted when there is one. */
+function themeIn(facts: ThemeFacts): PlanThemeText {
   const texts = themeTexts[facts.locale];
   const label = (category: SessionCategory) => categoryLabel(facts.locale, facts.categoryLabels, category);
   const focus = facts.slots.filter((slot) => slot.type === "focus");
@@ -68,4 +69,11 @@ export function planTheme(facts: ThemeFacts): PlanTheme {
   // one line: a wish typed over several lines is quoted on one
   const wish = facts.wish?.replace(/\s+/g, " ");
   return { title, reason: wish ? texts.withWish(wish, reason) : reason };
+}
+
+/** The theme in the user's language, with the same theme in every app language beside it. */
+export function planTheme(facts: ThemeFacts): PlanTheme {
+  const en = themeIn({ ...facts, locale: "en" });
+  const de = themeIn({ ...facts, locale: "de" });
+  return { ...(facts.locale === "en" ? en : de), en, de };
 }

@@ -59,6 +59,24 @@ describe("the weekly plan job", () => {
     expect(await planOf(server, ana)).toEqual(built);
   });
 
+  it("lets a fixed block removed on Sunday evening leave the coming week's plan the job has built", async () => {
+    server.clock.set(berlinSunday(12));
+    const eva = await newMember(server);
+    const lunch = { id: "lunch", type: "pause", hour: 12, durationMin: 15, days: [], category: "work" };
+    await updateDocument(server, userDoc(eva.uid), { planRules: [lunch] });
+    await tickAt(server, berlinSunday(18));
+    const ruleSlots = async () =>
+      (((await planOf(server, eva))?.data.slots ?? []) as { ruleId?: string }[]).filter(
+        (slot) => slot.ruleId === "lunch",
+      );
+    expect(await ruleSlots()).toHaveLength(5);
+
+    server.clock.set(berlinSunday(20));
+    expect((await server.call("removePlanRule", { id: "lunch" }, eva.token)).status).toBe(200);
+    expect(await ruleSlots()).toEqual([]);
+    expect((((await planOf(server, eva))?.data.slots ?? []) as unknown[]).length).toBeGreaterThan(0);
+  });
+
   it("leaves a plan that is already there as it is", async () => {
     server.clock.set(berlinSunday(12));
     const carl = await newMember(server);
@@ -98,6 +116,8 @@ describe("the weekly plan job", () => {
     expect(plan?.theme).toEqual({
       title: "Ein frischer Start",
       reason: "12 Fokusblöcke, um deinen Rhythmus zu finden.",
+      en: { title: "A fresh start", reason: "12 focus blocks to find your rhythm." },
+      de: { title: "Ein frischer Start", reason: "12 Fokusblöcke, um deinen Rhythmus zu finden." },
     });
   });
 });

@@ -65,7 +65,7 @@ describe("the theme", () => {
     ["en", "A fresh start", "15 focus blocks to find your rhythm."],
     ["de", "Ein frischer Start", "15 Fokusblöcke, um deinen Rhythmus zu finden."],
   ] as const)("greets a new user in %s", (locale, title, reason) => {
-    expect(planOf({ profile: aProfile({ locale }) }).theme).toEqual({ title, reason });
+    expect(planOf({ profile: aProfile({ locale }) }).theme).toMatchObject({ title, reason });
   });
 
   it.each([
@@ -76,7 +76,7 @@ describe("the theme", () => {
       ...dailySessions(weekdays, [25, 25, 25], { category: "study" }),
       ...dailySessions(weekdays, [25], { category: "work" }),
     ];
-    expect(planOf({ profile: aProfile({ locale }), history }).theme).toEqual({ title, reason });
+    expect(planOf({ profile: aProfile({ locale }), history }).theme).toMatchObject({ title, reason });
   });
 
   it("uses the user's own label", () => {
@@ -104,14 +104,32 @@ describe("the theme", () => {
       "Dein Wunsch: „weniger“. 10 Fokusblöcke, um deinen Rhythmus zu finden.",
     ],
   ] as const)("quotes the wish on one line in %s", (locale, wish, title, reason) => {
-    expect(planOf({ profile: aProfile({ locale }), wish }).theme).toEqual({ title, reason });
+    expect(planOf({ profile: aProfile({ locale }), wish }).theme).toMatchObject({ title, reason });
   });
 
   it("calls a week without focus blocks a quiet one", () => {
     const profile = aProfile({ offDays: [day.mon, day.tue, day.wed, day.thu, day.fri] });
-    expect(planOf({ profile }).theme).toEqual({
+    expect(planOf({ profile }).theme).toMatchObject({
       title: "A quiet week",
       reason: "No focus blocks this week – time to rest.",
     });
   });
+
+  it.each(["en", "de"] as const)(
+    "keeps the theme in both languages beside the one of a user speaking %s",
+    (locale) => {
+      const history = [aSession("2026-03-02", 50, { category: "study" })];
+      const profile = aProfile({ locale, categoryLabels: { work: "Client work" } });
+      const { theme } = planOf({ profile, history, wish: "weniger" });
+      expect(theme.en).toEqual({
+        title: "An easy week",
+        reason: "You asked for “weniger”. Last week Learning took 100% of your focus time.",
+      });
+      expect(theme.de).toEqual({
+        title: "Eine leichte Woche",
+        reason: "Dein Wunsch: „weniger“. Letzte Woche gingen 100\u00a0% deiner Fokuszeit an Lernen.",
+      });
+      expect({ title: theme.title, reason: theme.reason }).toEqual(theme[locale]);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { DayKey } from "@pemby/protocol";
+import { type DayKey, textLength } from "@pemby/protocol";
 import { isDayKey } from "../../domain/day_keys.js";
 
 /** A tool call's arguments that do not fit the tool; the call changes nothing. */
@@ -40,7 +40,7 @@ export class ToolArguments {
 
   text(key: string, max: number): string {
     const value = this.values[key];
-    if (typeof value !== "string" || value.trim() === "" || value.length > max)
+    if (typeof value !== "string" || value.trim() === "" || textLength(value) > max)
       refuse(key, `expected text of 1..${max}`);
     return value.trim();
   }

@@ -1,4 +1,11 @@
-import type { JsonObject, PlanDocument, PlanSlotFields, PlanSource, WeekKey } from "@pemby/protocol";
+import type {
+  JsonObject,
+  PlanDocument,
+  PlanSlotFields,
+  PlanSource,
+  PlanTheme,
+  WeekKey,
+} from "@pemby/protocol";
 import { planDoc, taskDoc } from "@pemby/protocol";
 import type { PlannerResult } from "../../planner/plan_input.js";
 import type { Transaction } from "../../store/types.js";
@@ -40,10 +47,19 @@ function slotData(slot: PlanSlotFields): JsonObject {
   };
 }
 
+function themeData({ title, reason, en, de }: PlanTheme): JsonObject {
+  return {
+    title,
+    reason,
+    ...(en === undefined ? {} : { en: { title: en.title, reason: en.reason } }),
+    ...(de === undefined ? {} : { de: { title: de.title, reason: de.reason } }),
+  };
+}
+
 function planData(plan: PlanDocument): JsonObject {
   return {
     weekKey: plan.weekKey,
-    theme: { title: plan.theme.title, reason: plan.theme.reason },
+    theme: themeData(plan.theme),
     slots: plan.slots.map(slotData),
     completedSlotIds: plan.completedSlotIds,
     generatedAt: plan.generatedAt,

@@ -1,10 +1,20 @@
+import type { AppLanguage } from "../../../data/models/app_language";
 import { asMap, optionalInteger, optionalList, optionalMap, optionalText, textOf } from "./plan_reading";
 import { PlanSlot } from "./plan_slot";
 
-/** Every field of a `WeeklyPlan`; instants are epoch milliseconds. */
-export interface WeeklyPlanFields {
+/** A week theme's title and reason in one language. */
+export interface PlanThemeText {
   readonly title: string;
   readonly reason: string;
+}
+
+/** Every field of a `WeeklyPlan`; instants are epoch milliseconds. */
+export interface WeeklyPlanFields {
+  /** the theme in the user's language when the plan was built */
+  readonly title: string;
+  readonly reason: string;
+  /** the theme in each app language the back end stored it in; plans built before have none */
+  readonly themes?: Readonly<Partial<Record<AppLanguage, PlanThemeText>>>;
   /** ascending by day, within a day ascending by start time */
   readonly slots: readonly PlanSlot[];
   readonly completedSlotIds: ReadonlySet<string>;
@@ -35,6 +45,7 @@ function startedAfterItsFocus(slot: PlanSlot, slots: readonly PlanSlot[]): PlanS
 export class WeeklyPlan implements WeeklyPlanFields {
   readonly title: string;
   readonly reason: string;
+  readonly themes: Readonly<Partial<Record<AppLanguage, PlanThemeText>>>;
   readonly slots: readonly PlanSlot[];
   readonly completedSlotIds: ReadonlySet<string>;
   readonly weekKey: string;
@@ -45,12 +56,18 @@ export class WeeklyPlan implements WeeklyPlanFields {
   constructor(fields: WeeklyPlanFields) {
     this.title = fields.title;
     this.reason = fields.reason;
+    this.themes = fields.themes ?? {};
     this.slots = fields.slots;
     this.completedSlotIds = fields.completedSlotIds;
     this.weekKey = fields.weekKey;
     this.generatedAt = fields.generatedAt;
     this.source = fields.source;
     this.regenCount = fields.regenCount;
+  }
+
+  /** The theme in `language`, or as it was built when the plan holds it in that language no more. */
+  themeIn(language: AppLanguage): PlanThemeText {
+    return this.themes[language] ?? { title: this.title, reason: this.reason };
   }
 
   /** The slots of an ISO weekday, in the plan's order (so ascending by start time). */
@@ -63,6 +80,11 @@ export class WeeklyPlan implements WeeklyPlanFields {
       other instanceof WeeklyPlan &&
       other.title === this.title &&
       other.reason === this.reason &&
+      (["en", "de"] as const).every(
+        (language) =>
+          other.themes[language]?.title === this.themes[language]?.title &&
+          other.themes[language]?.reason === this.themes[language]?.reason,
+      ) &&
       other.slots.length === this.slots.length &&
       other.slots.every((slot, index) => slot.equals(this.slots[index])) &&
       other.completedSlotIds.size === this.completedSlotIds.size &&
@@ -91,9 +113,20 @@ export class WeeklyPlan implements WeeklyPlanFields {
       textOf(id, `${what}.completedSlotIds[${index}]`),
     );
     const generatedAt = map.generatedAt;
+    const themes: Partial<Record<AppLanguage, PlanThemeText>> = {};
+    for (const language of ["en", "de"] as const) {
+      const where = `${what}.theme.${language}`;
+      const text = optionalMap(theme, language, `${what}.theme`);
+      if (text === undefined) continue;
+      themes[language] = {
+        title: optionalText(text, "title", where) ?? "",
+        reason: optionalText(text, "reason", where) ?? "",
+      };
+    }
     return new WeeklyPlan({
       title: optionalText(theme, "title", `${what}.theme`) ?? "",
       reason: optionalText(theme, "reason", `${what}.theme`) ?? "",
+      themes,
       slots: slots.sort((a, b) => a.day - b.day || a.startMinuteOfDay - b.startMinuteOfDay),
       completedSlotIds: new Set(completedSlotIds),
       weekKey: optionalText(map, "weekKey", what) ?? documentId,

@@ -18,5 +18,5 @@ export function planBubbleText(language: AppLanguage, facts: PlanBubbleFacts): s
   if (facts.todayOff) return t.bubbleResting(facts.buddyName);
   if (facts.plan === null) return t.bubbleNoPlan;
   if (facts.todaySlotCount === 0) return t.bubbleNothingToday;
-  return t.bubbleToday(facts.todaySlotCount, facts.plan.title);
+  return t.bubbleToday(facts.todaySlotCount, facts.plan.themeIn(language).title);
 }

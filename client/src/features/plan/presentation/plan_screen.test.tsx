@@ -57,6 +57,46 @@ describe("the chosen day", () => {
     expect(bubble()).toBe("Nothing planned today. Fancy a block anyway?");
   });
 
+  it.each([
+    [
+      "en",
+      "Focus on Learning",
+      "Last week Learning took 75% of your focus time.",
+      "Today: 1 slot. This week: Focus on Learning.",
+    ],
+    [
+      "de",
+      "Fokus auf Lernen",
+      "Letzte Woche gingen 75 % deiner Fokuszeit an Lernen.",
+      "Heute: 1 Slot. Diese Woche: Fokus auf Lernen.",
+    ],
+  ] as const)(
+    "shows the theme in the app's language, whatever it was built in (%s)",
+    async (language, title, reason, line) => {
+      const app = await showPlan({ language });
+      app.plan({
+        theme: {
+          title: "Fokus auf Lernen",
+          reason: "Letzte Woche gingen 75 % deiner Fokuszeit an Lernen.",
+          en: { title: "Focus on Learning", reason: "Last week Learning took 75% of your focus time." },
+          de: { title: "Fokus auf Lernen", reason: "Letzte Woche gingen 75 % deiner Fokuszeit an Lernen." },
+        },
+        slots: [aSlotDoc({ id: "today" })],
+      });
+      app.tasks([]);
+      expect(screen.getByRole("heading", { name: title })).toBeTruthy();
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(bubble()).toBe(line);
+    },
+  );
+
+  it("shows an older plan's theme as it was built when it holds no other language", async () => {
+    const app = await showPlan({ language: "de" });
+    app.plan(plan);
+    app.tasks([]);
+    expect(screen.getByRole("heading", { name: "Deep week" })).toBeTruthy();
+  });
+
   it("has no 'Nothing planned' row with a done task on it", async () => {
     const app = await showPlan();
     app.plan(plan);

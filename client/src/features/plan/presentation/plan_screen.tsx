@@ -95,6 +95,7 @@ export function PlanScreen() {
   const later = upcomingTasks(tasks, sundayKey);
   const daySlots = selectedOff || plan === null ? [] : plan.slotsForDay(selected);
   const todaySlotCount = plan?.slotsForDay(today).length ?? 0;
+  const theme = plan === null ? null : plan.themeIn(language);
   const bubble = planBubbleText(language, {
     todayOff: offDays.has(today),
     buddyName,
@@ -127,10 +128,10 @@ export function PlanScreen() {
     <PlanPromptContext.Provider value={ask}>
       <div className="plan-screen" data-testid="plan-screen">
         <ContextBubble line={bubble} testId="plan-bubble" />
-        {plan === null ? null : (
+        {theme === null ? null : (
           <header className="plan-screen__theme">
-            <h2 className="type-title-l">{plan.title}</h2>
-            {plan.reason === "" ? null : <p className="type-body-s">{plan.reason}</p>}
+            <h2 className="type-title-l">{theme.title}</h2>
+            {theme.reason === "" ? null : <p className="type-body-s">{theme.reason}</p>}
           </header>
         )}
         {leftover.length === 0 ? null : <LeftoverSection tasks={leftover} monday={monday} />}
