@@ -69,7 +69,8 @@ function readingFor(
   context: ParseContext,
   deleting: boolean,
 ): Reading | undefined {
-  const sure = mention.share >= 0.6 && mention.fit >= 0.85 ? 0.95 : mention.share >= 0.5 ? 0.85 : 0.7;
+  // a title named by one word of several is a guess: offered, not done
+  const sure = mention.share >= 0.6 && mention.fit >= 0.85 ? 0.95 : mention.share >= 0.5 ? 0.85 : 0.65;
   const task = { taskId: mention.task.id };
   if (deleting) return { action: { kind: "deleteTask", task }, confidence: sure };
   if (line.test(doneCue) || line.test(germanShortDone))
