@@ -68,9 +68,11 @@ function readingFor(
   mention: Mention,
   context: ParseContext,
   deleting: boolean,
+  alone: boolean,
 ): Reading | undefined {
-  // a title named by one word of several is a guess: offered, not done
-  const sure = mention.share >= 0.6 && mention.fit >= 0.85 ? 0.95 : mention.share >= 0.5 ? 0.85 : 0.65;
+  // a title named by one word of several is a guess (offered, not done) unless no other task has that word
+  const oneWordSure = alone ? 0.8 : 0.65;
+  const sure = mention.share >= 0.6 && mention.fit >= 0.85 ? 0.95 : mention.share >= 0.5 ? 0.85 : oneWordSure;
   const task = { taskId: mention.task.id };
   if (deleting) return { action: { kind: "deleteTask", task }, confidence: sure };
   if (line.test(doneCue) || line.test(germanShortDone))
@@ -123,10 +125,10 @@ export function mentionedTask(line: MessageLine, context: ParseContext): Reading
   const mentions = mentionedTasks(words, candidates);
   const mention = clearMention(mentions);
   if (!mention) return undefined;
-  const first = readingFor(line, words, mention, context, deleting);
+  const first = readingFor(line, words, mention, context, deleting, mentions.length === 1);
   if (!first) return undefined;
   const second = alsoNamed(words, mentions, mention);
-  const next = second && readingFor(line, words, second, context, deleting);
+  const next = second && readingFor(line, words, second, context, deleting, false);
   if (!next || next.action.kind !== first.action.kind) return [first];
   const ordered = (second?.positions[0] ?? 0) < (mention.positions[0] ?? 0) ? [next, first] : [first, next];
   return ordered;
