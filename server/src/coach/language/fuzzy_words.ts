@@ -61,6 +61,8 @@ export class WordFit {
   private readonly stems: readonly string[];
   private readonly byStem: Fuse<string>;
   private readonly byWord: Fuse<string>;
+  // titles share their words: each is looked up once per message
+  private readonly known = new Map<string, { readonly fit: number; readonly index: number } | undefined>();
 
   constructor(messageWords: readonly string[]) {
     this.stems = messageWords.map(stemOf);
@@ -87,6 +89,11 @@ export class WordFit {
 
   /** The best fit of `titleWord` among the message's words and where that word stands; undefined when none fits. */
   best(titleWord: string): { readonly fit: number; readonly index: number } | undefined {
+    if (!this.known.has(titleWord)) this.known.set(titleWord, this.lookUp(titleWord));
+    return this.known.get(titleWord);
+  }
+
+  private lookUp(titleWord: string): { readonly fit: number; readonly index: number } | undefined {
     const stem = stemOf(titleWord);
     if (stem.length === 0) return undefined;
     const exact = this.stems.indexOf(stem);
