@@ -22,7 +22,7 @@ const moveVerb =
   /\b(?:move|put|shift|drop|take|nimm|nehm\w*|raus|push|postpone|reschedule|plan|schedule|do|doing|instead|verschieb\w*|schieb\w*|leg|lege|legen|pack\w*|setz\w*|plane|planen|mach|mache|machen|lieber|stattdessen)\b/u;
 const question =
   /^(?:what|what'?s|whats|which|show|list|when|how|where|why|who|is|are|do|does|did|was|welche\w*|zeig\w*|wann|wie|wo|warum|wer|ist|sind|hab ich|habe ich)\b/u;
-const moveJoint = /\b(?:to|into|on|onto|for|till|until|auf|fu(?:e)?r|am|nach|in)\b/u;
+const moveJoint = /\b(?:to|into|on|onto|for|till|until|auf|fu(?:e)?r|am|nach|in|bis)\b/u;
 const negatedDelete =
   /\b(?:don'?t|do not|never|nothing|nichts|nie|nicht|kein\w*)\s+(?:\w+\s+){0,2}(?:delete|remove|lo(?:e)?sch\w*|entfern\w*)|\b(?:delete|remove|lo(?:e)?sch\w*) (?:anything|nothing|nichts)\b/u;
 const germanShortDone = /^(?:\S+ ){0,3}steht$/u;
