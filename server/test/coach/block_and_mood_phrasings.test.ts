@@ -23,7 +23,7 @@ afterAll(() => server.stop());
 async function lunchAndNine(testServer: TestServer, member: Member) {
   await updateProfile(testServer, member.uid, {
     planRules: [
-      { id: "lunch", type: "pause", hour: 13, durationMin: 15, days: [], category: "work" },
+      { id: "lunch", type: "pause", hour: 13, durationMin: 15, days: [], category: "health", note: "eat" },
       { id: "nine", type: "focus", hour: 9, durationMin: 50, days: [1], category: "work" },
     ],
   });
@@ -94,7 +94,18 @@ const blocks: CoachCase[] = [
     say: "verleg die Mittagspause auf 12 Uhr",
     viaYes: true,
     given: lunchAndNine,
-    changes: rulesAre({ type: "focus", hour: 9 }, { type: "pause", hour: 12 }),
+    changes: (after) => {
+      rulesAre({ type: "focus", hour: 9 }, { type: "pause", hour: 12 })(after);
+      expect(after.profile.planRules).toContainEqual(
+        expect.objectContaining({
+          type: "pause",
+          hour: 12,
+          durationMin: 15,
+          category: "health",
+          note: "eat",
+        }),
+      );
+    },
     reply: /^Den festen Block auf 12:00 verlegt: eine Pause von 15 Minuten um 12:00 an deinen Arbeitstagen\./,
   },
   {

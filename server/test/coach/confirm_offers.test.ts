@@ -111,6 +111,15 @@ describe("the coach's Yes button", () => {
     expect(after.profile.offDays ?? []).toEqual([]);
   });
 
+  it("asks before acting on a guess, and adds the task on the tap", async () => {
+    const member = await withInbox();
+    const offer = await reply(server, member, "I need to send the contract to Jonas tomorrow");
+    expect(offer.text).toMatch(/^Add “send the contract to Jonas”\?/);
+    expect((await stateOf(server, member.uid)).tasks).toHaveLength(2);
+    const done = await tap(member, offer.action?.args?.offerId);
+    expect(done.text).toMatch(/^Added 1 task:\n• “send the contract to Jonas” – tomorrow$/);
+  });
+
   it("refuses an offer id that is not a text", async () => {
     const member = await withInbox();
     const answer = await server.call("confirmCoachOffer", { offerId: 7 }, member.token);

@@ -161,6 +161,17 @@ describe("the model coach", () => {
     expect(model.requests).toHaveLength(2);
   });
 
+  it("takes a typed yes to its offer as the tap, without asking the model", async () => {
+    const caller = await member();
+    model.script(calls(["setDaysOff", { days: ["2026-03-13"], off: true }]), says("Offered."));
+    await ask(caller, "I'm off on Friday");
+    const requests = model.requests.length;
+    const yes = await ask(caller, "yes");
+    expect(yes.text).toMatch(/^Fri 13 Mar: marked as off\./);
+    expect((await stateOf(server, caller.uid)).profile.offDays).toEqual(["2026-03-13"]);
+    expect(model.requests).toHaveLength(requests);
+  });
+
   it("remembers the last 20 messages of the chat", async () => {
     const caller = await member();
     await server.services.store.runTransaction(async (tx) => {

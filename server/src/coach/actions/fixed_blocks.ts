@@ -24,7 +24,11 @@ function effectiveDays(days: readonly number[], workDays: readonly number[]): nu
 }
 
 /** A fixed block every week from this one on: stored as a plan rule and placed into this week's plan. */
-export async function addBlock(situation: CoachSituation, block: BlockRequest): Promise<ActionOutcome> {
+export async function addBlock(
+  situation: CoachSituation,
+  block: BlockRequest,
+  kept: Pick<PlanRule, "category" | "note"> = { category: "work", note: "" },
+): Promise<ActionOutcome> {
   const { texts, call, uid, now, profile } = situation;
   const isPause = block.type === "pause";
   const minutes = block.minutes ?? usualMinutes(isPause);
@@ -37,8 +41,8 @@ export async function addBlock(situation: CoachSituation, block: BlockRequest): 
     hour: block.hour,
     durationMin: minutes,
     days,
-    category: "work",
-    note: "",
+    category: kept.category,
+    note: kept.note,
   };
   return call.store.runTransaction(async (tx) => {
     const user = await tx.get(userDoc(uid));
@@ -57,6 +61,7 @@ export async function addBlock(situation: CoachSituation, block: BlockRequest): 
       durationMin: minutes,
       days,
       category: rule.category,
+      ...(rule.note === "" ? {} : { note: rule.note }),
     };
     tx.update(userDoc(uid), { planRules: [...stored, data] });
     const placed = await placeRuleInCurrentPlan(tx, uid, rule, now);
@@ -114,7 +119,7 @@ export async function deleteBlock(
   return did(situation.texts.blockDeleted(blockText(situation, found.rule)));
 }
 
-/** Puts a fixed block at another hour: the same block, its open slots of this week moved along. */
+/** Puts a fixed block at another hour: the same block under a new id, its open slots of this week moved along. */
 export async function moveBlock(
   situation: CoachSituation,
   selector: BlockSelector,
@@ -134,12 +139,12 @@ export async function moveBlock(
   );
   if (clash) return didNot(texts.blockClash(blockText(situation, clash)));
   await removePlanRule.run(situation.call, { id: rule.id });
-  const moved = await addBlock(situation, {
-    type: rule.isPause ? "pause" : "focus",
-    hour,
-    minutes: rule.durationMin,
-    days: rule.days,
-  });
+  // the moved block keeps its category and note
+  const moved = await addBlock(
+    situation,
+    { type: rule.isPause ? "pause" : "focus", hour, minutes: rule.durationMin, days: rule.days },
+    rule,
+  );
   if (!moved.done) return moved;
   return did(texts.blockMoved(blockText(situation, { ...rule, hour }), hour));
 }

@@ -36,7 +36,7 @@ const strongAdds: readonly RegExp[] = [
 ];
 // "add X", "put X on my list": an add only when nothing else fits better
 const plainAdds: readonly RegExp[] = [
-  /^(?:add|ad|create|put) (.+?) (?:on|to|onto) (?:my |the )?(?:list|task list|tasks|todo list|to-do list|todos|plan)$/u,
+  /^(?:add|ad|create|put|pop|stick|throw|write) (.+?) (?:on|to|onto) (?:my |the )?(?:list|task list|tasks|todo list|to-do list|todos|plan)$/u,
   /^(?:add|ad|create) (.+)$/u,
 ];
 // "I have to finish the tax forms by friday, add that", "ich muss morgen den Vertrag unterschreiben, trag das ein"
@@ -90,8 +90,9 @@ function dayed(text: string, today: DayKey, fixed: DayKey | null | undefined): N
   }
   const named = daysNamed(line.plain, today, "ahead");
   const first = named[0];
-  if (first && first.index === 0 && named.length === 1) {
-    const title = cleanTitle(line.text.slice(first.length));
+  const lead = /^(?:(?:am|on|for|this|next|fu(?:e)?r)\s+)?/u.exec(line.plain)?.[0].length ?? 0;
+  if (first && first.index === lead && named.length === 1) {
+    const title = cleanTitle(line.text.slice(first.index + first.length));
     if (title !== "") return { title, dayKey: first.dayKey };
   }
   const last = named.at(-1);

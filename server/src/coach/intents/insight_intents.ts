@@ -68,7 +68,7 @@ export function button(line: MessageLine): CoachAction | undefined {
 }
 
 const leftoverWords =
-  /\bdidn'?t (?:get to|finish|manage|do)\b|\bundone\b|\bhanging\b|\bnicht geschafft\b|\bvon den letzten tagen\b|\bliegengeblieben\w*|\bleft ?over\b|\bleftovers?\b|\boverdue\b|\bliegt\b.*\brum\b|\brumliegt\b|\bliegen ?geblieben\b|\bliegengeblieben\w*\b|\bu(?:e)?brig geblieben\b|\bu(?:e)?berfa(?:e)?llig\w*\b/u;
+  /\bslip(?:ped)?\b|\bdidn'?t (?:get to|finish|manage|do)\b|\bundone\b|\bhanging\b|\bnicht geschafft\b|\bvon den letzten tagen\b|\bliegengeblieben\w*|\bleft ?over\b|\bleftovers?\b|\boverdue\b|\bliegt\b.*\brum\b|\brumliegt\b|\bliegen ?geblieben\b|\bliegengeblieben\w*\b|\bu(?:e)?brig geblieben\b|\bu(?:e)?berfa(?:e)?llig\w*\b/u;
 const toToday = /\b(?:to today|on today|for today|auf heute|fu(?:e)?r heute|nach heute)\b/u;
 const toBacklog =
   /\b(?:drop (?:it|them|all)|weg damit|(?:to|into) (?:the )?backlog|in den backlog|ins backlog)\b/u;

@@ -22,7 +22,7 @@ const moveVerb =
   /\b(?:move|put|shift|drop|take|nimm|nehm\w*|raus|push|postpone|reschedule|plan|schedule|do|doing|instead|verschieb\w*|schieb\w*|leg|lege|legen|pack\w*|setz\w*|plane|planen|mach|mache|machen|lieber|stattdessen)\b/u;
 const question =
   /^(?:what|what'?s|whats|which|show|list|when|how|where|why|who|is|are|do|does|did|was|welche\w*|zeig\w*|wann|wie|wo|warum|wer|ist|sind|hab ich|habe ich)\b/u;
-const moveJoint = /\b(?:to|into|on|onto|for|till|until|auf|fu(?:e)?r|am|nach|in)\b/u;
+const moveJoint = /\b(?:to|into|on|onto|for|till|until|auf|fu(?:e)?r|am|nach|in|bis)\b/u;
 const negatedDelete =
   /\b(?:don'?t|do not|never|nothing|nichts|nie|nicht|kein\w*)\s+(?:\w+\s+){0,2}(?:delete|remove|lo(?:e)?sch\w*|entfern\w*)|\b(?:delete|remove|lo(?:e)?sch\w*) (?:anything|nothing|nichts)\b/u;
 const germanShortDone = /^(?:\S+ ){0,3}steht$/u;
@@ -68,8 +68,11 @@ function readingFor(
   mention: Mention,
   context: ParseContext,
   deleting: boolean,
+  alone: boolean,
 ): Reading | undefined {
-  const sure = mention.share >= 0.6 && mention.fit >= 0.85 ? 0.95 : mention.share >= 0.5 ? 0.85 : 0.7;
+  // a title named by one word of several is a guess (offered, not done) unless no other task has that word
+  const oneWordSure = alone ? 0.8 : 0.65;
+  const sure = mention.share >= 0.6 && mention.fit >= 0.85 ? 0.95 : mention.share >= 0.5 ? 0.85 : oneWordSure;
   const task = { taskId: mention.task.id };
   if (deleting) return { action: { kind: "deleteTask", task }, confidence: sure };
   if (line.test(doneCue) || line.test(germanShortDone))
@@ -122,10 +125,10 @@ export function mentionedTask(line: MessageLine, context: ParseContext): Reading
   const mentions = mentionedTasks(words, candidates);
   const mention = clearMention(mentions);
   if (!mention) return undefined;
-  const first = readingFor(line, words, mention, context, deleting);
+  const first = readingFor(line, words, mention, context, deleting, mentions.length === 1);
   if (!first) return undefined;
   const second = alsoNamed(words, mentions, mention);
-  const next = second && readingFor(line, words, second, context, deleting);
+  const next = second && readingFor(line, words, second, context, deleting, false);
   if (!next || next.action.kind !== first.action.kind) return [first];
   const ordered = (second?.positions[0] ?? 0) < (mention.positions[0] ?? 0) ? [next, first] : [first, next];
   return ordered;

@@ -105,8 +105,13 @@ function rangeOfDays(line: MessageLine, today: DayKey): DayKey[] | undefined {
 const pastTense =
   /\b(?:took|had|was|were|hatte|hatten|war|waren|last (?:month|year)|letzte[nmr]? (?:monat|jahr)|letztes jahr)\b/u;
 
+// "my dentist is on holiday", "er ist krank": someone else's day
+const someoneElse =
+  /^(?:my|mein\w*|the|der|die|das|our|unser\w*|his|her|sein\w*|ihr\w*)\s+(?!day\b|tag\b)\S+\s+(?:is|are|was|ist|sind|hat|has)\b|\b(?:he|she|they|er|sie)\s+(?:is|are|ist|sind|hat|has)\b/u;
+
 export function daysOff(line: MessageLine, context: ParseContext): CoachAction | undefined {
-  if (line.test(habit) || hasClockSpan(line.plain) || line.test(pastTense)) return undefined;
+  if (line.test(habit) || hasClockSpan(line.plain) || line.test(pastTense) || line.test(someoneElse))
+    return undefined;
   const on = line.test(backOnWords);
   if (!on && !line.test(offWords)) return undefined;
   const range = rangeOfDays(line, context.today);

@@ -22,6 +22,30 @@ const separablePrefix = "(?:an|auf|aus|ab|ein|mit|vor|zu|nach|weg|durch|um|zuruc
 const participle = new RegExp(`^(${separablePrefix}?)ge(\\p{L}{3,}(?:t|en))$`, "u");
 const ending = /(?:ing|ed|en|es|et|e|s|t|n|d)$/u;
 
+/** Edits between two words, a swap of neighbours counting as one (optimal string alignment). */
+export function slipsBetween(a: string, b: string): number {
+  const rows = Array.from({ length: a.length + 1 }, (_, i) =>
+    Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
+  );
+  for (let i = 1; i <= a.length; i++) {
+    for (let j = 1; j <= b.length; j++) {
+      const row = rows[i] as number[];
+      const above = rows[i - 1] as number[];
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      let best = Math.min(
+        (above[j] as number) + 1,
+        (row[j - 1] as number) + 1,
+        (above[j - 1] as number) + cost,
+      );
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
+        best = Math.min(best, ((rows[i - 2] as number[])[j - 2] as number) + 1);
+      }
+      row[j] = best;
+    }
+  }
+  return (rows[a.length] as number[])[b.length] as number;
+}
+
 /** A folded word cut to its stem, loosely: "watered" → "water", "aufgeräumt" → "aufraum". */
 export function stemOf(word: string): string {
   const folded = foldTitle(word).replace(/ /g, "");
@@ -34,22 +58,42 @@ export function stemOf(word: string): string {
 
 /** How well a word of a title fits a word of a message, from 0 (not at all) to 1 (the same word). */
 export class WordFit {
-  private readonly fuse: Fuse<string>;
   private readonly stems: readonly string[];
+  private readonly byStem: Fuse<string>;
+  private readonly byWord: Fuse<string>;
+  // titles share their words: each is looked up once per message
+  private readonly known = new Map<string, { readonly fit: number; readonly index: number } | undefined>();
 
   constructor(messageWords: readonly string[]) {
     this.stems = messageWords.map(stemOf);
-    this.fuse = new Fuse([...this.stems], {
-      includeScore: true,
-      threshold: 0.34,
-      location: 0,
-      distance: 6,
-      isCaseSensitive: true,
-    });
+    const options = { includeScore: true, threshold: 0.34, location: 0, distance: 6, isCaseSensitive: true };
+    this.byStem = new Fuse([...this.stems], options);
+    this.byWord = new Fuse(
+      messageWords.map((word) => foldTitle(word).replace(/ /g, "")),
+      options,
+    );
+  }
+
+  /** A typo of a word of six letters or more: one slip (a swap counts as one), two from eight letters on. */
+  private typo(
+    index: Fuse<string>,
+    word: string,
+  ): { readonly fit: number; readonly index: number } | undefined {
+    if (word.length < 6) return undefined;
+    const [found] = index.search(word);
+    if (!found || found.score === undefined) return undefined;
+    const slips = slipsBetween(word, found.item);
+    if (slips > (word.length >= 8 ? 2 : 1)) return undefined;
+    return { fit: 1 - slips / word.length, index: found.refIndex };
   }
 
   /** The best fit of `titleWord` among the message's words and where that word stands; undefined when none fits. */
   best(titleWord: string): { readonly fit: number; readonly index: number } | undefined {
+    if (!this.known.has(titleWord)) this.known.set(titleWord, this.lookUp(titleWord));
+    return this.known.get(titleWord);
+  }
+
+  private lookUp(titleWord: string): { readonly fit: number; readonly index: number } | undefined {
     const stem = stemOf(titleWord);
     if (stem.length === 0) return undefined;
     const exact = this.stems.indexOf(stem);
@@ -59,14 +103,7 @@ export class WordFit {
         Math.min(other.length, stem.length) >= 4 && (other.startsWith(stem) || stem.startsWith(other)),
     );
     if (prefixed >= 0) return { fit: 0.9, index: prefixed };
-    // short words only as they are or as the start of another: "plant" is no typo of "planned"
-    if (stem.length < 6) return undefined;
-    const [found] = this.fuse.search(stem);
-    if (!found || found.score === undefined) return undefined;
-    const candidate = this.stems[found.refIndex] as string;
-    if (Math.abs(candidate.length - stem.length) > 2) return undefined;
-    // short words may be one typo off, longer ones two
-    const allowed = stem.length < 6 ? 0.26 : 0.34;
-    return found.score <= allowed ? { fit: 1 - found.score, index: found.refIndex } : undefined;
+    // "plant" is no typo of "planned": stems under six letters fit only as they are, whole words may slip
+    return this.typo(this.byStem, stem) ?? this.typo(this.byWord, foldTitle(titleWord).replace(/ /g, ""));
   }
 }

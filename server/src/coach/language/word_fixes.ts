@@ -1,4 +1,5 @@
 import Fuse from "fuse.js";
+import { slipsBetween } from "./fuzzy_words.js";
 import { foldTitle } from "./title_match.js";
 
 // the command and day words worth mending when mistyped; short words are left alone
@@ -57,30 +58,6 @@ const abbreviations: Readonly<Record<string, string>> = {
 };
 const fuse = new Fuse(keywords, { includeScore: true, threshold: 0.3, location: 0, distance: 4 });
 const known = new Set(keywords);
-
-/** Edits between two words, a swap of neighbours counting as one (optimal string alignment). */
-function slipsBetween(a: string, b: string): number {
-  const rows = Array.from({ length: a.length + 1 }, (_, i) =>
-    Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
-  );
-  for (let i = 1; i <= a.length; i++) {
-    for (let j = 1; j <= b.length; j++) {
-      const row = rows[i] as number[];
-      const above = rows[i - 1] as number[];
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      let best = Math.min(
-        (above[j] as number) + 1,
-        (row[j - 1] as number) + 1,
-        (above[j - 1] as number) + cost,
-      );
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
-        best = Math.min(best, ((rows[i - 2] as number[])[j - 2] as number) + 1);
-      }
-      row[j] = best;
-    }
-  }
-  return (rows[a.length] as number[])[b.length] as number;
-}
 
 function mended(word: string): string | undefined {
   const folded = foldTitle(word);

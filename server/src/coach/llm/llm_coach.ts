@@ -3,6 +3,7 @@ import { runAction } from "../actions/run_action.js";
 import type { Coach, CoachQuestion, CoachReflection, CoachReply } from "../coach.js";
 import type { CoachSituation } from "../coach_situation.js";
 import { carryOut, replyOf } from "../coach_turn.js";
+import { followUp } from "../follow_up.js";
 import { type CoachAction, readingKinds } from "../intents/coach_action.js";
 import { needsConfirmation } from "../safety_rule.js";
 import { completeChat, type ModelMessage, type ModelToolCall } from "./chat_completions.js";
@@ -54,7 +55,14 @@ async function handleToolCall(
 export class LlmCoach implements Coach {
   constructor(private readonly settings: LlmSettings) {}
 
-  async answer({ situation }: CoachQuestion): Promise<CoachReply> {
+  async answer({ situation, question, memory }: CoachQuestion): Promise<CoachReply> {
+    // a typed "yes" or "no" to the open offer is answered as the button would, without the model
+    const pending = memory?.pending;
+    const answered = pending?.kind === "confirm" ? await followUp(situation, pending, question) : undefined;
+    if (answered) {
+      const steps = answered.map((action) => ({ action, confirm: false }));
+      return replyOf(await carryOut(situation, steps), "llm");
+    }
     const changes: CoachAction[] = [];
     let text: string;
     try {

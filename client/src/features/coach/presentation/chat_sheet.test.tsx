@@ -340,6 +340,32 @@ describe("an action chip in the chat", () => {
     expect(sheet()?.getAttribute("data-state") ?? "closed").toBe("closed");
   });
 
+  it("says Yes to the coach's offer and stays open; a failed Yes is told in the chat", async () => {
+    const app = await openChat();
+    let fail = false;
+    app.functions.answer("confirmCoachOffer", () => {
+      if (fail) throw new CallableException("unavailable", "down");
+      return { text: "Done", remainingToday: 40, source: "rules" };
+    });
+    app.messages([
+      {
+        role: "buddy",
+        text: "Mark Fri 13 Mar as off?",
+        action: { type: "confirm", label: "Yes, do it", args: { offerId: "o1" } },
+      },
+    ]);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Yes, do it" })));
+    await settle();
+    expect(app.functions.calls).toContainEqual(["confirmCoachOffer", { offerId: "o1" }]);
+    expect(sheet()?.getAttribute("data-state")).toBe("open");
+    expect(app.switched).toEqual([]);
+    fail = true;
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Yes, do it" })));
+    await settle();
+    expect(notice()).not.toBeNull();
+    expect(sheet()?.getAttribute("data-state")).toBe("open");
+  });
+
   it("tells of a refused feeding and stays open", async () => {
     const app = await openChat({ profile: { treats: 0 } });
     app.functions.answer("feedBuddy", () => {
