@@ -38,6 +38,7 @@ describe("the calendar link rows", () => {
     await press("calendar-link-create");
     const link = screen.getByTestId("calendar-link-url") as HTMLInputElement;
     expect(link.value).toBe(`${location.origin}${path}`);
+    expect(document.activeElement).toBe(link);
     expect(link.getAttribute("aria-label")).toBe("Privater Kalender-Link");
     // without a share sheet the link is copied instead
     await press("calendar-link-share");
@@ -74,6 +75,9 @@ describe("the calendar link rows", () => {
     expect(app.functions.calls.map(([name]) => name)).toEqual(["createCalendarFeed", "revokeCalendarFeed"]);
     expect(await screen.findByText("Calendar link revoked.")).toBeTruthy();
     expect(screen.queryByTestId("calendar-link-url")).toBeNull();
+    app.emitProfile({});
+    await settle();
+    expect(document.activeElement).toBe(screen.getByTestId("calendar-link-create"));
   });
 
   it("says so when the server does not answer, and keeps the row as it was", async () => {

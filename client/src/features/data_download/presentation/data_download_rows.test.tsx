@@ -72,7 +72,13 @@ describe("the data download rows", () => {
     await settle();
     await press("data-download-json");
     expect(screen.getByTestId("data-download-busy").textContent).toBe("Putting your data together…");
-    expect(screen.getByTestId("data-download-busy").getAttribute("role")).toBe("status");
+    expect(screen.getByTestId("data-download-busy").closest("[role=status]")?.textContent).toBe(
+      "Putting your data together…",
+    );
+    // the rows stay where the focus is, only they take no second tap
+    fireEvent.click(screen.getByTestId("data-download-csv"));
+    expect(app.functions.calls.filter(([name]) => name === "exportData")).toHaveLength(1);
+    expect(screen.getByTestId("data-download-json").getAttribute("aria-disabled")).toBe("true");
     await act(async () => fail(new Error("offline")));
     await settle();
     expect(
