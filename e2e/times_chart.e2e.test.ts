@@ -171,9 +171,10 @@ describe("the Times chart in the browser", () => {
     await page.screenshot({ path: join(screenshotDir as string, "times-week-1280.png"), fullPage: true });
     await page.getByTestId("times-range-month").click();
     await page.screenshot({ path: join(screenshotDir as string, "times-month-1280.png"), fullPage: true });
-    await page.setViewportSize(phoneViewport);
     await page.getByTestId("times-range-day").click();
     await page.getByTestId("times-previous").click();
+    await page.screenshot({ path: join(screenshotDir as string, "times-day-1280.png"), fullPage: true });
+    await page.setViewportSize(phoneViewport);
     await page.screenshot({ path: join(screenshotDir as string, "times-day-390.png"), fullPage: true });
     await page.context().close();
   });
