@@ -1,5 +1,5 @@
 import { getVtimezoneComponent } from "@touch4it/ical-timezones";
-import ical from "ical-generator";
+import ical, { ICalCalendarMethod } from "ical-generator";
 import { DateTime } from "luxon";
 import type { FeedEvent } from "./feed_events.js";
 
@@ -18,6 +18,8 @@ export function feedCalendarText({ name, timeZone, language, events }: FeedCalen
   const calendar = ical({
     name,
     prodId: { company: "Pemby", product: "Plan", language: language.toUpperCase() },
+    // a published calendar to subscribe to, not an invitation to answer
+    method: ICalCalendarMethod.PUBLISH,
     // no calendar-wide zone: the generator would then write DTSTAMP in it instead of in UTC; each event
     // names the zone, which brings its VTIMEZONE, and X-WR-TIMEZONE tells the apps that look for it
     timezone: { name: null, generator: getVtimezoneComponent },

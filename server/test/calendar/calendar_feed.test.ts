@@ -93,6 +93,7 @@ describe.each(storeEngines)("the calendar feed on $name", (engine) => {
     const text = await response.text();
     // RFC 5545 wants the stamp in UTC, whatever zone the events are in
     expect(text).toMatch(/\r\nDTSTAMP:\d{8}T\d{6}Z\r\n/);
+    expect(text).toContain("\r\nMETHOD:PUBLISH\r\n");
     return parseFeed(text);
   }
 
