@@ -67,8 +67,8 @@ describe.each(storeEngines)("the data download on $name", (engine) => {
   });
   afterAll(() => stopServer());
 
-  async function download(token?: string) {
-    const answer = await server.call<{ result: DataExport } & CallableErrorBody>("exportData", {}, token);
+  async function download(token?: string, data: Record<string, unknown> = {}) {
+    const answer = await server.call<{ result: DataExport } & CallableErrorBody>("exportData", data, token);
     return { status: answer.status, text: JSON.stringify(answer.body) };
   }
 
@@ -119,6 +119,11 @@ describe.each(storeEngines)("the data download on $name", (engine) => {
     // push addresses and password digests stay on the server
     expect(text).not.toContain("push.example");
     expect(text).not.toContain("passwordHash");
+
+    // naming another account changes nothing: the answer is always the caller's own
+    const asked = JSON.parse((await download(ada.token, { uid: cyd.uid, userId: cyd.uid })).text);
+    expect(asked.result.account.uid).toBe(ada.uid);
+    expect(JSON.stringify(asked)).not.toContain(cyd.uid);
   });
 
   it("refuses more than ten downloads an hour for one member, and only for that member", async () => {
