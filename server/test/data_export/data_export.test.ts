@@ -35,6 +35,11 @@ async function seedRecords(server: TestServer, member: Member, tag: string) {
       treatsEarned: 3,
     });
   }
+  await setDocument(server, sessionDoc(member.uid, `${tag}SessionUndated`), {
+    type: "focus",
+    minutes: 25,
+    note: `${tag} note undated`,
+  });
   await setDocument(server, taskDoc(member.uid, `${tag}Task`), {
     title: `${tag} task`,
     done: false,
@@ -107,6 +112,8 @@ describe.each(storeEngines)("the data download on $name", (engine) => {
       ["adaSession0", "ada note 0"],
       ["adaSession1", "ada note 1"],
       ["adaSession2", "ada note 2"],
+      // kept even without a start, last
+      ["adaSessionUndated", "ada note undated"],
     ]);
     expect(file.tasks.map(({ id, title }) => [id, title])).toEqual([["adaTask", "ada task"]]);
     expect(file.plans.map(({ id, theme }) => [id, theme])).toEqual([
