@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { hideSnackBar } from "../../../shared/widgets/snack_bar";
 import { sharePlatformProvider } from "../../friends/application/invite_share";
 import type { SharePlatform } from "../../friends/share/types";
 import { renderSettings, settle } from "../../settings/presentation/settings_test_app";
 
+// the snack bars' library loads on demand; loaded up front, a busy machine does not outwait the checks
+beforeAll(async () => {
+  await import("../../../shared/widgets/snack_bar_toaster");
+});
 afterEach(() => act(() => hideSnackBar()));
 
 const path = `/v1/calendar/${"k".repeat(43)}.ics`;

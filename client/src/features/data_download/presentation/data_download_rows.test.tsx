@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { CallableException } from "../../../core/backend/functions_client";
 import { hideSnackBar } from "../../../shared/widgets/snack_bar";
 import { renderSettings, settle } from "../../settings/presentation/settings_test_app";
@@ -7,6 +7,10 @@ import { csvDownloaderProvider } from "../../times/application/csv_downloader_pr
 import { RecordingCsvDownloader } from "../../times/export/csv_downloader.test_double";
 import { jsonDownloaderProvider } from "../application/data_download_providers";
 
+// the snack bars' library loads on demand; loaded up front, a busy machine does not outwait the checks
+beforeAll(async () => {
+  await import("../../../shared/widgets/snack_bar_toaster");
+});
 afterEach(() => act(() => hideSnackBar()));
 
 const exported = {
