@@ -41,7 +41,9 @@ export function CalendarLinkRows({ user }: { readonly user: AppUser }) {
     if (fresh !== null) linkField.current?.focus();
   }, [fresh]);
   useEffect(() => {
-    if (revoked && user.calendarLinkSince === null) createRow.current?.focus();
+    if (!revoked || user.calendarLinkSince !== null) return;
+    createRow.current?.focus();
+    setRevoked(false);
   }, [revoked, user.calendarLinkSince]);
   const repository = () => container.read(calendarLinkRepositoryProvider);
 
