@@ -43,6 +43,10 @@ describe("the calendar link rows", () => {
     const link = screen.getByTestId("calendar-link-url") as HTMLInputElement;
     expect(link.value).toBe(`${location.origin}${path}`);
     expect(document.activeElement).toBe(link);
+    expect(screen.getByTestId("calendar-link-subscribe").getAttribute("href")).toBe(
+      `${location.origin.replace(/^https?:/, "webcal:")}${path}`,
+    );
+    expect(screen.getByTestId("calendar-link-subscribe").textContent).toBe("Abonnieren");
     expect(link.getAttribute("aria-label")).toBe("Privater Kalender-Link");
     // without a share sheet the link is copied instead
     await press("calendar-link-share");

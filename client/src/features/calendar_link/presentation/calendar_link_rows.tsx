@@ -14,6 +14,7 @@ import {
   calendarLinkOriginProvider,
   calendarLinkRepositoryProvider,
 } from "../application/calendar_link_providers";
+import { webcalAddress } from "../domain/webcal_address";
 import { calendarLinkTexts } from "./calendar_link_texts";
 import "./calendar_link_rows.css";
 
@@ -107,6 +108,13 @@ export function CalendarLinkRows({ user }: { readonly user: AppUser }) {
             data-testid="calendar-link-url"
           />
           <div className="calendar-link__actions">
+            <a
+              className="calendar-link__subscribe"
+              href={webcalAddress(fresh)}
+              data-testid="calendar-link-subscribe"
+            >
+              {t.subscribe}
+            </a>
             <button type="button" onClick={() => void copy(fresh)} data-testid="calendar-link-copy">
               {t.copy}
             </button>
