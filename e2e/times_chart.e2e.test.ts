@@ -60,10 +60,19 @@ const barLabels = (page: Page) =>
     .getByTestId("times-chart-bar")
     .evaluateAll((bars) => bars.map((bar) => [bar.textContent, bar.getAttribute("aria-label")]));
 
+/** Signs in and opens the Times tab; the chart's code must arrive only then, not with the other tabs. */
 async function openTimes(page: Page, email: string) {
+  const chartCode: string[] = [];
+  page.on("request", (request) => {
+    if (/\/assets\/times_chart-[^/]+\.js$/.test(new URL(request.url()).pathname))
+      chartCode.push(request.url());
+  });
   await signInToTheTabs(page, email);
+  await page.getByRole("button", { name: "Chat with your buddy" }).waitFor();
+  expect(chartCode).toEqual([]);
   await page.getByRole("button", { name: "Times", exact: true }).click();
   await page.getByTestId("times-chart").waitFor();
+  expect(chartCode).toHaveLength(1);
 }
 
 const screenshotDir = process.env.PEMBY_SCREENSHOTS;
@@ -171,9 +180,10 @@ describe("the Times chart in the browser", () => {
     await page.screenshot({ path: join(screenshotDir as string, "times-week-1280.png"), fullPage: true });
     await page.getByTestId("times-range-month").click();
     await page.screenshot({ path: join(screenshotDir as string, "times-month-1280.png"), fullPage: true });
-    await page.setViewportSize(phoneViewport);
     await page.getByTestId("times-range-day").click();
     await page.getByTestId("times-previous").click();
+    await page.screenshot({ path: join(screenshotDir as string, "times-day-1280.png"), fullPage: true });
+    await page.setViewportSize(phoneViewport);
     await page.screenshot({ path: join(screenshotDir as string, "times-day-390.png"), fullPage: true });
     await page.context().close();
   });

@@ -13,7 +13,13 @@ import ICAL from "ical.js";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { anEmail } from "./support/accounts.js";
-import { anOnboardedAccount, openAppWithClock, signInToTheTabs } from "./support/app_flows.js";
+import {
+  anOnboardedAccount,
+  openAppWithClock,
+  setServerClock,
+  signInToTheTabs,
+  start,
+} from "./support/app_flows.js";
 import { desktopViewport, launchBrowser } from "./support/browser.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
 
@@ -168,6 +174,8 @@ describe("your data in the browser", () => {
   });
 
   it("downloads every record of the signed-in member and nothing of another account, then all sessions as CSV", async () => {
+    // the entries below lie in the app clock's past, so the server's clock goes there first
+    await setServerClock(server, start);
     const email = anEmail("takeout");
     const { user, token } = await anOnboardedAccount(server, email);
     const friend = await anOnboardedAccount(server, anEmail("takeout-friend"));
@@ -194,6 +202,13 @@ describe("your data in the browser", () => {
       { trigger: "question", question: "How much did I focus this week?", clientHour: 9 },
       token,
     );
+    await call(
+      "buddyMessage",
+      { trigger: "question", question: "a break at 12 every day", clientHour: 9 },
+      token,
+    );
+    await call("setDaysOff", { days: ["2026-03-20"], off: true }, token);
+    await call("regeneratePlan", { weekKey: "2026-W11" }, token);
     // the friend reads their own invite code from their own data
     const { profile: friendProfile } = await call<DataExport>("exportData", {}, friend.token);
     await call("acceptInvite", { code: friendProfile.inviteCode }, token);
@@ -242,8 +257,15 @@ describe("your data in the browser", () => {
       source: "manual",
     });
     expect(file.tasks.map(({ title }) => title)).toEqual(["Takeout task"]);
-    expect(file.chat.map(({ role }) => role)).toEqual(["user", "buddy"]);
-    expect(file.chat[0]).toMatchObject({ text: "How much did I focus this week?" });
+    expect(file.chat.map(({ role, text: message }) => [role, role === "user" ? message : "…"])).toEqual([
+      ["user", "How much did I focus this week?"],
+      ["buddy", "…"],
+      ["user", "a break at 12 every day"],
+      ["buddy", "…"],
+    ]);
+    expect(file.planRules).toEqual([expect.objectContaining({ type: "pause", hour: 12 })]);
+    expect(file.offDays).toEqual(["2026-03-20"]);
+    expect(file.plans.map(({ id, source }) => [id, source])).toEqual([["2026-W11", "replan"]]);
     expect(file.friends).toEqual([{ displayName: "Ada", buddyName: "Pemby", since: expect.any(Number) }]);
     expect(file.categories.map(({ name, label }) => [name, label])).toEqual(
       Object.entries(categoryLabels).map(([name, label]) => [name, label]),

@@ -10,7 +10,7 @@ export interface FeedWeek {
   readonly days: readonly DayKey[];
   readonly slots: readonly PlanSlotFields[];
   readonly completedSlotIds: ReadonlySet<string>;
-  /** when this week's plan was last built */
+  /** when this week's plan, or the profile its fixed blocks come from, last changed */
   readonly builtAt: number;
 }
 

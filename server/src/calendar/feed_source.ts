@@ -35,8 +35,13 @@ async function feedWeek(
     const slots = fixedBlocksOf(weekKey, days, profile);
     return { days, slots, completedSlotIds: new Set(), builtAt: profileChangedAt };
   }
-  const builtAt = typeof plan.data.generatedAt === "number" ? plan.data.generatedAt : plan.updatedAt;
-  return { days, slots: storedSlots(plan.data), completedSlotIds: completedSlotIds(plan.data), builtAt };
+  // the last write counts, a slot ticked off as much as a replan
+  return {
+    days,
+    slots: storedSlots(plan.data),
+    completedSlotIds: completedSlotIds(plan.data),
+    builtAt: plan.updatedAt,
+  };
 }
 
 async function linkedTaskTitles(

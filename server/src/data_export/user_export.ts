@@ -40,12 +40,14 @@ function textOrNull(value: JsonValue | undefined): string | null {
 
 const exported = (doc: StoredDocument): ExportedDocument => ({ ...doc.data, id: doc.id });
 
+// sorted here, not by the query: a query's order leaves out the documents that lack the field
 async function documentsOf(store: DocumentStore, collection: string, orderField?: string) {
-  const docs = await store.query({
-    collection,
-    ...(orderField === undefined ? {} : { orderBy: [[orderField, "asc"]] as const }),
-  });
-  return docs.map(exported);
+  const docs = await store.query({ collection });
+  const keyOf = (doc: StoredDocument) => {
+    const value = orderField === undefined ? undefined : doc.data[orderField];
+    return typeof value === "number" ? value : Number.POSITIVE_INFINITY;
+  };
+  return docs.sort((a, b) => keyOf(a) - keyOf(b) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)).map(exported);
 }
 
 async function friendsOf(store: DocumentStore, uid: string): Promise<ExportedFriend[]> {
@@ -105,7 +107,7 @@ export async function userExport(
     planRules: listOf(data.planRules),
     offDays: listOf(data.offDays),
     tasks,
-    plans: plans.sort((a, b) => a.id.localeCompare(b.id)),
+    plans,
     sessions,
     chat,
     friends: friends.sort((a, b) => a.displayName.localeCompare(b.displayName)),

@@ -93,6 +93,7 @@ describe.each(storeEngines)("the calendar feed on $name", (engine) => {
     const text = await response.text();
     // RFC 5545 wants the stamp in UTC, whatever zone the events are in
     expect(text).toMatch(/\r\nDTSTAMP:\d{8}T\d{6}Z\r\n/);
+    expect(text).toContain("\r\nMETHOD:PUBLISH\r\n");
     return parseFeed(text);
   }
 
@@ -186,6 +187,29 @@ describe.each(storeEngines)("the calendar feed on $name", (engine) => {
       "Meetings",
     ]);
     expect(events[0]?.description).toBe("Fokus · Thesis · 25 Min.\nErledigt");
+  });
+
+  it.each([
+    // an alias: the zone it stands for, with that zone's VTIMEZONE
+    ["Asia/Calcutta", ["Asia/Kolkata"], "DTSTART;TZID=Asia/Kolkata:20260326T090000"],
+    // newer than the VTIMEZONE collection: UTC, with no TZID left undefined
+    ["Europe/Kyiv", [], "DTSTART:20260326T070000Z"],
+  ])("writes a %s user's 09:00 with a defined zone or in UTC", async (timezone, zones, line) => {
+    server.clock.set(wednesday);
+    const member = await newMember(server, { timezone });
+    await setDocument(
+      server,
+      planDoc(member.uid, thisWeek),
+      planWith(thisWeek, [slot(`${thisWeek}-d4-09-focus`, 4, 9)]),
+    );
+    const response = await fetchFeed(await createFeed(member));
+    const text = await response.text();
+    expect(text).toContain(`\r\n${line}\r\n`);
+    const feed = parseFeed(text);
+    expect(feed.zones).toEqual(zones);
+    // Thursday the 26th, 09:00 local: UTC+5:30 in India, UTC+2 in Kyiv
+    const expected = timezone === "Asia/Calcutta" ? "2026-03-26T03:30:00.000Z" : "2026-03-26T07:00:00.000Z";
+    expect(feed.events.map(({ start }) => start)).toEqual([expected]);
   });
 
   it("follows the plan as it changes and keeps an event's id while its slot stays", async () => {

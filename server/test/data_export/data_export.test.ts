@@ -35,6 +35,11 @@ async function seedRecords(server: TestServer, member: Member, tag: string) {
       treatsEarned: 3,
     });
   }
+  await setDocument(server, sessionDoc(member.uid, `${tag}SessionUndated`), {
+    type: "focus",
+    minutes: 25,
+    note: `${tag} note undated`,
+  });
   await setDocument(server, taskDoc(member.uid, `${tag}Task`), {
     title: `${tag} task`,
     done: false,
@@ -67,8 +72,8 @@ describe.each(storeEngines)("the data download on $name", (engine) => {
   });
   afterAll(() => stopServer());
 
-  async function download(token?: string) {
-    const answer = await server.call<{ result: DataExport } & CallableErrorBody>("exportData", {}, token);
+  async function download(token?: string, data: Record<string, unknown> = {}) {
+    const answer = await server.call<{ result: DataExport } & CallableErrorBody>("exportData", data, token);
     return { status: answer.status, text: JSON.stringify(answer.body) };
   }
 
@@ -107,6 +112,8 @@ describe.each(storeEngines)("the data download on $name", (engine) => {
       ["adaSession0", "ada note 0"],
       ["adaSession1", "ada note 1"],
       ["adaSession2", "ada note 2"],
+      // kept even without a start, last
+      ["adaSessionUndated", "ada note undated"],
     ]);
     expect(file.tasks.map(({ id, title }) => [id, title])).toEqual([["adaTask", "ada task"]]);
     expect(file.plans.map(({ id, theme }) => [id, theme])).toEqual([
@@ -119,6 +126,11 @@ describe.each(storeEngines)("the data download on $name", (engine) => {
     // push addresses and password digests stay on the server
     expect(text).not.toContain("push.example");
     expect(text).not.toContain("passwordHash");
+
+    // naming another account changes nothing: the answer is always the caller's own
+    const asked = JSON.parse((await download(ada.token, { uid: cyd.uid, userId: cyd.uid })).text);
+    expect(asked.result.account.uid).toBe(ada.uid);
+    expect(JSON.stringify(asked)).not.toContain(cyd.uid);
   });
 
   it("refuses more than ten downloads an hour for one member, and only for that member", async () => {

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { hideSnackBar } from "../../../shared/widgets/snack_bar";
 import { sharePlatformProvider } from "../../friends/application/invite_share";
 import type { SharePlatform } from "../../friends/share/types";
 import { renderSettings, settle } from "../../settings/presentation/settings_test_app";
 
+// the snack bars' library loads on demand; loaded up front, a busy machine does not outwait the checks
+beforeAll(async () => {
+  await import("../../../shared/widgets/snack_bar_toaster");
+});
 afterEach(() => act(() => hideSnackBar()));
 
 const path = `/v1/calendar/${"k".repeat(43)}.ics`;
@@ -38,6 +42,11 @@ describe("the calendar link rows", () => {
     await press("calendar-link-create");
     const link = screen.getByTestId("calendar-link-url") as HTMLInputElement;
     expect(link.value).toBe(`${location.origin}${path}`);
+    expect(document.activeElement).toBe(link);
+    expect(screen.getByTestId("calendar-link-subscribe").getAttribute("href")).toBe(
+      `${location.origin.replace(/^https?:/, "webcal:")}${path}`,
+    );
+    expect(screen.getByTestId("calendar-link-subscribe").textContent).toBe("Abonnieren");
     expect(link.getAttribute("aria-label")).toBe("Privater Kalender-Link");
     // without a share sheet the link is copied instead
     await press("calendar-link-share");
@@ -74,6 +83,9 @@ describe("the calendar link rows", () => {
     expect(app.functions.calls.map(([name]) => name)).toEqual(["createCalendarFeed", "revokeCalendarFeed"]);
     expect(await screen.findByText("Calendar link revoked.")).toBeTruthy();
     expect(screen.queryByTestId("calendar-link-url")).toBeNull();
+    app.emitProfile({});
+    await settle();
+    expect(document.activeElement).toBe(screen.getByTestId("calendar-link-create"));
   });
 
   it("says so when the server does not answer, and keeps the row as it was", async () => {

@@ -1,5 +1,5 @@
 import calendarMonth from "@material-symbols/svg-400/outlined/calendar_month.svg?raw";
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
 import { useContainer, useWatch } from "../../../core/providers";
 import { formatDate } from "../../../core/util/date_format";
@@ -14,6 +14,7 @@ import {
   calendarLinkOriginProvider,
   calendarLinkRepositoryProvider,
 } from "../application/calendar_link_providers";
+import { webcalAddress } from "../domain/webcal_address";
 import { calendarLinkTexts } from "./calendar_link_texts";
 import "./calendar_link_rows.css";
 
@@ -32,10 +33,24 @@ export function CalendarLinkRows({ user }: { readonly user: AppUser }) {
   const [fresh, setFresh] = useState<string | null>(null);
   const [busy, setBusy] = useState<string | null>(null);
   const [question, setQuestion] = useState<Question | null>(null);
+  // after a revoke the focus goes to the row that makes a new link, not to the page's start
+  const [revoked, setRevoked] = useState(false);
+  const createRow = useRef<HTMLButtonElement>(null);
+  // a new link takes the focus, so the keyboard and the screen reader land on it
+  const linkField = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (fresh !== null) linkField.current?.focus();
+  }, [fresh]);
+  useEffect(() => {
+    if (!revoked || user.calendarLinkSince !== null) return;
+    createRow.current?.focus();
+    setRevoked(false);
+  }, [revoked, user.calendarLinkSince]);
   const repository = () => container.read(calendarLinkRepositoryProvider);
 
   const run = async (doing: string, work: () => Promise<void>) => {
     setQuestion(null);
+    if (busy !== null) return;
     setBusy(doing);
     try {
       await work();
@@ -56,6 +71,7 @@ export function CalendarLinkRows({ user }: { readonly user: AppUser }) {
       await repository().revoke();
       if (!mounted.current) return;
       setFresh(null);
+      setRevoked(true);
       showSnackBar(t.revoked);
     });
   const copy = async (link: string) => {
@@ -79,16 +95,12 @@ export function CalendarLinkRows({ user }: { readonly user: AppUser }) {
   return (
     <>
       <SettingsHeading>{t.heading}</SettingsHeading>
-      {busy !== null ? (
-        <div className="calendar-link" role="status" data-testid="calendar-link-busy">
-          <ProgressSpinner />
-          <span className="type-body-s">{busy}</span>
-        </div>
-      ) : fresh !== null ? (
+      {fresh !== null ? (
         <div className="calendar-link" data-testid="calendar-link">
           <p className="calendar-link__line type-body-s">{t.fresh}</p>
           <input
             className="calendar-link__url"
+            ref={linkField}
             readOnly
             value={fresh}
             aria-label={t.linkLabel}
@@ -96,6 +108,13 @@ export function CalendarLinkRows({ user }: { readonly user: AppUser }) {
             data-testid="calendar-link-url"
           />
           <div className="calendar-link__actions">
+            <a
+              className="calendar-link__subscribe"
+              href={webcalAddress(fresh)}
+              data-testid="calendar-link-subscribe"
+            >
+              {t.subscribe}
+            </a>
             <button type="button" onClick={() => void copy(fresh)} data-testid="calendar-link-copy">
               {t.copy}
             </button>
@@ -106,6 +125,7 @@ export function CalendarLinkRows({ user }: { readonly user: AppUser }) {
               type="button"
               className="calendar-link__revoke"
               onClick={() => setQuestion("revoke")}
+              aria-disabled={busy !== null || undefined}
               data-testid="calendar-link-revoke"
             >
               {t.revoke}
@@ -118,13 +138,19 @@ export function CalendarLinkRows({ user }: { readonly user: AppUser }) {
             {t.since(formatDate(language, "yMMMd", new Date(user.calendarLinkSince)))}
           </p>
           <div className="calendar-link__actions">
-            <button type="button" onClick={() => setQuestion("renew")} data-testid="calendar-link-renew">
+            <button
+              type="button"
+              onClick={() => setQuestion("renew")}
+              aria-disabled={busy !== null || undefined}
+              data-testid="calendar-link-renew"
+            >
               {t.renew}
             </button>
             <button
               type="button"
               className="calendar-link__revoke"
               onClick={() => setQuestion("revoke")}
+              aria-disabled={busy !== null || undefined}
               data-testid="calendar-link-revoke"
             >
               {t.revoke}
@@ -133,13 +159,24 @@ export function CalendarLinkRows({ user }: { readonly user: AppUser }) {
         </div>
       ) : (
         <TapRow
+          ref={createRow}
           title={t.create}
           subtitle={t.none}
           icon={calendarMonth}
+          unavailable={busy !== null}
           onPress={() => void create()}
           testId="calendar-link-create"
         />
       )}
+      {/* the live region is there before its text, so screen readers announce the text */}
+      <div role="status">
+        {busy === null ? null : (
+          <div className="calendar-link calendar-link--busy" data-testid="calendar-link-busy">
+            <ProgressSpinner />
+            <span className="type-body-s">{busy}</span>
+          </div>
+        )}
+      </div>
       <ConfirmDialog
         open={question !== null}
         title={question === "renew" ? t.renew : t.revoke}

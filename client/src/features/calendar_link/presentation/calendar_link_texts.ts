@@ -13,6 +13,7 @@ export const calendarLinkTexts = defineTexts({
     linkLabel: "Private calendar link",
     since: (date: string) =>
       `A private link is active since ${date}. It is shown only once; a new link replaces it.`,
+    subscribe: "Subscribe",
     copy: "Copy",
     share: "Share",
     renew: "New link",
@@ -37,6 +38,7 @@ export const calendarLinkTexts = defineTexts({
     linkLabel: "Privater Kalender-Link",
     since: (date: string) =>
       `Ein privater Link ist seit ${date} aktiv. Er wird nur einmal gezeigt; ein neuer Link ersetzt ihn.`,
+    subscribe: "Abonnieren",
     copy: "Kopieren",
     share: "Teilen",
     renew: "Neuer Link",

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { CallableException } from "../../../core/backend/functions_client";
 import { hideSnackBar } from "../../../shared/widgets/snack_bar";
 import { renderSettings, settle } from "../../settings/presentation/settings_test_app";
@@ -7,6 +7,10 @@ import { csvDownloaderProvider } from "../../times/application/csv_downloader_pr
 import { RecordingCsvDownloader } from "../../times/export/csv_downloader.test_double";
 import { jsonDownloaderProvider } from "../application/data_download_providers";
 
+// the snack bars' library loads on demand; loaded up front, a busy machine does not outwait the checks
+beforeAll(async () => {
+  await import("../../../shared/widgets/snack_bar_toaster");
+});
 afterEach(() => act(() => hideSnackBar()));
 
 const exported = {
@@ -75,7 +79,13 @@ describe("the data download rows", () => {
     await settle();
     await press("data-download-json");
     expect(screen.getByTestId("data-download-busy").textContent).toBe("Putting your data together…");
-    expect(screen.getByTestId("data-download-busy").getAttribute("role")).toBe("status");
+    expect(screen.getByTestId("data-download-busy").closest("[role=status]")?.textContent).toBe(
+      "Putting your data together…",
+    );
+    // the rows stay where the focus is, only they take no second tap
+    fireEvent.click(screen.getByTestId("data-download-csv"));
+    expect(app.functions.calls.filter(([name]) => name === "exportData")).toHaveLength(1);
+    expect(screen.getByTestId("data-download-json").getAttribute("aria-disabled")).toBe("true");
     await act(async () => fail(new Error("offline")));
     await settle();
     expect(

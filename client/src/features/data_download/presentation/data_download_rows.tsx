@@ -83,29 +83,31 @@ export function DataDownloadRows({ user }: { readonly user: AppUser }) {
   return (
     <>
       <SettingsHeading>{t.heading}</SettingsHeading>
-      {making ? (
-        <div className="data-download__status" role="status" data-testid="data-download-busy">
-          <ProgressSpinner />
-          <span className="type-body-s">{t.making}</span>
-        </div>
-      ) : (
-        <>
-          <TapRow
-            title={t.everything}
-            subtitle={t.everythingLine}
-            icon={download}
-            onPress={() => void make("json")}
-            testId="data-download-json"
-          />
-          <TapRow
-            title={t.sessions}
-            subtitle={t.sessionsLine}
-            icon={tableView}
-            onPress={() => void make("csv")}
-            testId="data-download-csv"
-          />
-        </>
-      )}
+      <TapRow
+        title={t.everything}
+        subtitle={t.everythingLine}
+        icon={download}
+        unavailable={making}
+        onPress={() => void make("json")}
+        testId="data-download-json"
+      />
+      <TapRow
+        title={t.sessions}
+        subtitle={t.sessionsLine}
+        icon={tableView}
+        unavailable={making}
+        onPress={() => void make("csv")}
+        testId="data-download-csv"
+      />
+      {/* the live region is there before its text, so screen readers announce the text */}
+      <div role="status">
+        {making ? (
+          <div className="data-download__status" data-testid="data-download-busy">
+            <ProgressSpinner />
+            <span className="type-body-s">{t.making}</span>
+          </div>
+        ) : null}
+      </div>
       {waiting === null ? null : (
         <div className="data-download__status" data-testid="data-download-ready">
           <span className="type-body-s">{t.ready}</span>

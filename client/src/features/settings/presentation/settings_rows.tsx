@@ -1,5 +1,5 @@
 import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { Icon } from "../../../core/theme/icon";
 
 /** A section heading, shown in capitals. */
@@ -15,8 +15,11 @@ export interface TapRowProps {
   /** SVG markup of the trailing icon; a chevron when not given */
   readonly trailing?: string;
   readonly destructive?: boolean;
+  /** announced as unavailable and ignores taps, yet keeps the focus where it is */
+  readonly unavailable?: boolean;
   readonly onPress: () => void;
   readonly testId?: string;
+  readonly ref?: Ref<HTMLButtonElement>;
 }
 
 /** A full-width row that does one thing when tapped. */
@@ -26,14 +29,18 @@ export function TapRow({
   icon,
   trailing,
   destructive = false,
+  unavailable = false,
   onPress,
   testId,
+  ref,
 }: TapRowProps) {
   return (
     <button
+      ref={ref}
       type="button"
       className={`settings-row settings-row--button${destructive ? " settings-row--destructive" : ""}`}
-      onClick={onPress}
+      aria-disabled={unavailable || undefined}
+      onClick={unavailable ? undefined : onPress}
       data-testid={testId}
     >
       {icon ? <Icon svg={icon} className="settings-row__lead" /> : null}

@@ -7,7 +7,6 @@ function patternBody(pattern: ChartPattern) {
   switch (pattern) {
     case "stripes":
     case "backslashes":
-      return <rect width="2" height="6" fill={ink} />;
     case "columns":
       return <rect width="2" height="6" fill={ink} />;
     case "rows":

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useId, useMemo, useRef, useState } from "react";
+import { type KeyboardEvent, useId, useRef, useState } from "react";
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
 import type { CategoryProfile } from "../../../data/models/category_profile";
 import { type ChartBar, chartBars, chartCategories } from "../domain/chart_bars";
@@ -39,7 +39,7 @@ export default function TimesChart({ period, now, entries, profile }: TimesChart
   const language = useAppLanguage();
   const t = useTexts(timesTexts);
   const idPrefix = `times-chart-${useId().replaceAll(":", "")}`;
-  const bars = useMemo(() => chartBars(period, now, entries), [period, now, entries]);
+  const bars = chartBars(period, now, entries);
   const [selected, setSelected] = useState<number | null>(null);
   const shown = selected !== null && selected < bars.length ? selected : null;
   const label = (category: string) => entryCategoryLabel(language, profile, category);

@@ -144,3 +144,19 @@ describe("opening the entry sheet", () => {
     await waitFor(() => expect(within(sheet).getByTestId("session-delete")).toBeTruthy());
   });
 });
+
+describe("the chart's code", () => {
+  it("waits until the tab it sits in is shown", async () => {
+    renderTimesView(
+      <section hidden data-testid="times-tab">
+        <TimesScreen />
+      </section>,
+    );
+    await settle();
+    expect(screen.queryByTestId("times-chart")).toBeNull();
+    act(() => {
+      (screen.getByTestId("times-tab") as HTMLElement).hidden = false;
+    });
+    expect(await screen.findByTestId("times-chart")).toBeTruthy();
+  });
+});

@@ -2,7 +2,7 @@ import add from "@material-symbols/svg-400/outlined/add.svg?raw";
 import chevronLeft from "@material-symbols/svg-400/outlined/chevron_left.svg?raw";
 import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
 import download from "@material-symbols/svg-400/outlined/download.svg?raw";
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useRef } from "react";
 import { useAppLanguage, useTexts } from "../../../app/localization_context";
 import { MainTab, useSwitchTo } from "../../../app/main_navigation_scope";
 import { useContainer, useWatch } from "../../../core/providers";
@@ -25,12 +25,13 @@ import { showSessionEditSheet } from "./session_edit_sheet";
 import { SessionEntryTile } from "./session_entry_tile";
 import { TimesSummaryCard } from "./times_summary_card";
 import { timesTexts } from "./times_texts";
+import { useFirstShown } from "./use_first_shown";
 import { useTimesExport } from "./use_times_export";
 import "./times_screen.css";
 
 const noOverrides: CategoryProfile = { categoryLabels: {}, categoryIcons: {} };
 
-// the chart's code arrives the first time the tab is opened, not with the app
+// the chart's code arrives the first time the tab is shown, not with the app or the hidden tab
 const TimesChart = lazy(() => import("./times_chart"));
 
 /** A past day's new entry starts at 09:00 of that day; other periods leave the choice to the sheet. */
@@ -53,6 +54,8 @@ export function TimesScreen() {
   const exportCsv = useTimesExport();
   const { ask, prompts } = usePromptQueue();
   const now = new Date(container.read(nowProvider)());
+  const chartSlot = useRef<HTMLDivElement>(null);
+  const chartShown = useFirstShown(chartSlot);
 
   const setPeriod = (next: TimesPeriod) => container.set(timesPeriodProvider, next);
   const openEntry = (existing: SessionEntry) => showSessionEditSheet(ask, { existing });
@@ -103,15 +106,21 @@ export function TimesScreen() {
           </button>
         </div>
         <TimesSummaryCard totals={totals} profile={profile} />
-        <Suspense fallback={<div className="times-screen__chart-placeholder" />}>
-          <TimesChart
-            key={`${period.range}${period.offset}`}
-            period={period}
-            now={now}
-            entries={entries}
-            profile={profile}
-          />
-        </Suspense>
+        <div ref={chartSlot}>
+          {chartShown ? (
+            <Suspense fallback={<div className="times-screen__chart-placeholder" />}>
+              <TimesChart
+                key={`${period.range}${period.offset}`}
+                period={period}
+                now={now}
+                entries={entries}
+                profile={profile}
+              />
+            </Suspense>
+          ) : (
+            <div className="times-screen__chart-placeholder" />
+          )}
+        </div>
         {entries.length === 0 ? (
           <div className="times-screen__empty" data-testid="times-empty">
             <p className="type-body-m">{t.empty}</p>
