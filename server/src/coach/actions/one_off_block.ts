@@ -25,7 +25,7 @@ export async function addOneOffBlock(
   situation: CoachSituation,
   block: OneOffBlockRequest,
 ): Promise<ActionOutcome> {
-  const { call, uid, now, texts, local, profile } = situation;
+  const { call, uid, texts, local, profile } = situation;
   const minutes = block.minutes ?? usualMinutes[block.type];
   const isPause = block.type === "pause";
   if (!sessionLengths[block.type].includes(minutes)) return didNot(texts.blockLength(isPause));
