@@ -73,6 +73,11 @@ export class HttpAuthService implements AuthService, TokenSource {
     return this.#session?.token ?? null;
   }
 
+  /** Whether the current session is to outlive the browser session ("Keep me signed in"). */
+  remembersSession(): boolean {
+    return this.#session?.remember ?? false;
+  }
+
   watchToken(listener: (token: string | null) => void): () => void {
     const entry = (token: string | null) => listener(token);
     this.#tokenListeners.add(entry);

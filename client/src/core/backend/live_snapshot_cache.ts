@@ -15,13 +15,18 @@ function logFailure(error: unknown): void {
 
 /**
  * The last snapshot of each followed document and query, kept on the device so a start without network
- * shows what the device last knew. Unreadable entries read as missing.
+ * shows what the device last knew. Only a session that is to be kept ("Keep me signed in") leaves its data
+ * on the device. Unreadable entries read as missing.
  */
 export class LiveSnapshotCache {
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly keeps: () => boolean = () => true,
+  ) {}
 
   /** The cached snapshot of `target` (a listen target's stable key), carrying `id`; undefined when none. */
   get(target: string, id: string): Snapshot | undefined {
+    if (!this.keeps()) return undefined;
     const text = this.store.get(prefix + target);
     if (text === undefined) return undefined;
     try {
@@ -35,6 +40,10 @@ export class LiveSnapshotCache {
 
   /** Keeps the snapshot as the newest of `target`, forgetting the oldest targets beyond the limit. */
   put(target: string, snapshot: Snapshot): void {
+    if (!this.keeps()) {
+      if (this.store.get(indexKey) !== undefined) this.clear();
+      return;
+    }
     const { id: _id, ...kept } = snapshot;
     const text = JSON.stringify(kept);
     if (text.length > maxEntryChars) return;

@@ -54,7 +54,7 @@ export function connectBackend(origin: string, platform: Partial<BackendPlatform
     open: webSocketOpener(platform.WebSocket ?? globalThis.WebSocket),
     schedule,
     random,
-    cache: new LiveSnapshotCache(lastingStore),
+    cache: new LiveSnapshotCache(lastingStore, () => auth.remembersSession()),
   });
   const store = new LiveDocumentStore(connection, httpCommit(origin, auth, fetch));
   const functions = new FunctionsClient({ origin, tokens: auth, fetch });
