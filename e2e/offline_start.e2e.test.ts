@@ -1,12 +1,15 @@
+import { callablePath } from "@pemby/protocol";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { anEmail } from "./support/accounts.js";
 import {
   anOnboardedAccount,
   letTheFocusEnd,
+  mainTab,
   openAppWithClock,
   shownNotifications,
   signInToTheTabs,
+  start,
 } from "./support/app_flows.js";
 import { launchBrowser } from "./support/browser.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
@@ -65,6 +68,41 @@ describe("starting the installed app without network", () => {
     await page.clock.fastForward(31_000);
     await page.getByText(offlineLine).waitFor({ state: "detached" });
     await expect(page.evaluate(() => localStorage.getItem("v2_pending_sessions"))).resolves.toBe("[]");
+    await page.context().close();
+  });
+
+  it("shows the time log the device saw last", async () => {
+    const page = await openAppWithClock(browser, server);
+    const { user, token } = await anOnboardedAccount(server, anEmail("ada"));
+    const booked = await fetch(`${server.url}${callablePath("completeSession")}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        data: {
+          sessionId: "OfflineTimesSession1",
+          type: "focus",
+          minutes: 15,
+          category: "work",
+          startedAt: start - 30 * 60_000,
+          endedAt: start - 15 * 60_000,
+        },
+      }),
+    });
+    expect(booked.status).toBe(200);
+    await signInToTheTabs(page, user.email);
+    const entry = page.locator('[data-testid^="times-entry-"]', {
+      hasText: "08:30–08:45 · Deep Work · 15 min",
+    });
+    await mainTab(page, "Times").click();
+    await page.getByTestId("times-screen").getByTestId("times-range-day").click();
+    await entry.waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await mainTab(page, "Times").click();
+    await page.getByTestId("times-screen").getByTestId("times-range-day").click();
+    await entry.waitFor();
     await page.context().close();
   });
 
