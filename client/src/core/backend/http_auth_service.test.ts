@@ -143,6 +143,18 @@ describe("starting the account service", () => {
       expect(lasting.get("auth.sessionUser")).toBeUndefined();
     });
 
+    it("leaves a session kept only for the browser session to the server", async () => {
+      const { states } = aService(
+        offline(
+          () => false,
+          () => jsonResponse({}),
+        ),
+        { passing: { [tokenKey]: "t-1", "auth.sessionUser": JSON.stringify(ada) } },
+      );
+      await settle();
+      expect(states).toEqual([]);
+    });
+
     it.each([
       ["no stored account", {}],
       ["a damaged stored account", { "auth.sessionUser": "{not json" }],

@@ -31,8 +31,9 @@ function logFailure(event: string) {
 /**
  * The account service over the server's account routes. At start it restores the stored session (retrying
  * while the server cannot be reached); the state is unknown, and nobody is called back, until then. When
- * the server cannot be reached and the device knows the session's account, that account is signed in from
- * the device, so the app opens offline; the server still decides once it answers.
+ * the server cannot be reached and the session is a kept one ("Keep me signed in") whose account the device
+ * knows, that account is signed in from the device, so the app opens offline; the server still decides once
+ * it answers.
  */
 export class HttpAuthService implements AuthService, TokenSource {
   readonly #options: HttpAuthServiceOptions;
@@ -156,7 +157,7 @@ export class HttpAuthService implements AuthService, TokenSource {
       // an unreachable server is no error worth reporting; anything else is
       const unreachable = error instanceof AuthException && error.code === "network-request-failed";
       if (!unreachable) this.#reportError(error);
-      else if (!this.#known && stored.user) this.#publish(stored.user, stored);
+      else if (!this.#known && stored.remember && stored.user) this.#publish(stored.user, stored);
       this.#retryRestore(stored, generation, attempt);
     }
   }
