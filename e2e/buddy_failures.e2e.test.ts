@@ -28,7 +28,7 @@ describe("a petting the server never gets", () => {
 
     await page.context().setOffline(true);
     await page.getByRole("button", { name: /^Pet / }).click();
-    await page.getByText("No connection, the petting didn't count").waitFor();
+    await page.getByText("Offline · didn't count").waitFor();
     await expect(page.getByText("+5 ♥").count()).resolves.toBe(0);
     await expect(affection.getAttribute("value")).resolves.toBe(before);
 

@@ -122,6 +122,25 @@ describe("resetting a forgotten password in the browser", () => {
     await page.context().close();
   });
 
+  it("takes the new password with the keyboard alone", async () => {
+    const page = await openApp("/reset#AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA");
+    await page.getByRole("heading", { name: "Choose a new password" }).waitFor();
+    // the field has the focus as the page opens
+    await page.keyboard.type("battery");
+    await page.keyboard.press("Tab");
+    await expect(page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).resolves.toBe(
+      "Show password",
+    );
+    await page.keyboard.press("Space");
+    await expect(page.getByLabel("New password", { exact: true }).getAttribute("type")).resolves.toBe("text");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Enter");
+    await page.getByText(/This reset link was already used, has expired or is unknown/).waitFor();
+    await page.keyboard.press("Tab");
+    await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe("Back to sign-in");
+    await page.context().close();
+  });
+
   it("checks the address before asking for a link and never claims to have sent one", async () => {
     const page = await openApp();
     await page.getByRole("button", { name: "Forgot password?" }).click();

@@ -246,6 +246,20 @@ describe("the auth gate when loading the account fails", () => {
     expect(retryButton().textContent).toBe("Try again");
   });
 
+  it("opens the tabs from the profile the device has when ensuring fails offline, and ensures again once online", async () => {
+    const { store, live, functions } = aGate({ ensureUser: offline });
+    live.set(false);
+    await pass(0);
+    await profile(store, { onboardingDone: true });
+    expect(current()).toBe("main");
+
+    functions.answer("ensureUser", () => ({ created: false }));
+    await act(() => live.set(true));
+    await pass(0);
+    expect(functions.calls.filter(([name]) => name === "ensureUser")).toHaveLength(2);
+    expect(current()).toBe("main");
+  });
+
   it.each([
     ["ensuring fails", { ensureUser: offline }, 0],
     ["the profile never comes", {}, profileTimeoutMs],

@@ -1,16 +1,19 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { timerSchedule } from "../core/backend/schedule";
-import { provider, useContainer, useWatch } from "../core/providers";
+import { AsyncValue, provider, useContainer, useWatch, valueOrUndefined } from "../core/providers";
+import { authUidProvider, liveStatusProvider } from "../core/providers/backend_providers";
 import { authProvider } from "../features/auth/application/auth_provider";
 import { LoginScreen } from "../features/auth/presentation/login_screen";
 import { startRouteProvider } from "../features/friends/application/start_route_provider";
 import { fcmRegistrationProvider } from "../features/notifications/application/fcm_registration_provider";
 import { appUserProvider } from "../features/user/application/app_user_provider";
 import { ensureUserProvider } from "../features/user/application/ensure_user_notifier";
+import type { AppUser } from "../features/user/domain/app_user";
 import { defineTexts } from "../l10n/define_texts";
 import { hideSnackBar } from "../shared/widgets/snack_bar";
 import { authGateStep } from "./auth_gate_step";
 import { useTexts } from "./localization_context";
+import { OfflineNotice } from "./offline_notice";
 import { PembySplash } from "./pemby_splash";
 import { InviteLandingScreen, MainNavigation, OnboardingFlow } from "./signed_in_screens";
 import "./auth_gate.css";
@@ -44,7 +47,20 @@ export function AuthGate() {
   useWatch(fcmRegistrationProvider);
   const account = useWatch(gateAccountProvider);
   const ensure = useWatch(ensureUserProvider);
-  const profile = useWatch(appUserProvider);
+  const liveProfile = useWatch(appUserProvider);
+  // the profile stream starts over when the bootstrap finishes (also after an offline start); the last
+  // profile of the same account stays shown meanwhile, so the tabs are not torn down and rebuilt
+  const lastProfile = useRef<AppUser | null>(null);
+  if (liveProfile.value != null) lastProfile.current = liveProfile.value;
+  const uid = useWatch(authUidProvider);
+  const kept = lastProfile.current;
+  const profile: AsyncValue<AppUser | null> =
+    liveProfile.status === "loading" &&
+    liveProfile.value === undefined &&
+    kept !== null &&
+    kept.uid === uid.value
+      ? AsyncValue.data(kept)
+      : liveProfile;
   const startRoute = useWatch(startRouteProvider);
   const [timedOut, setTimedOut] = useState(false);
   const cancelTimeout = useRef<(() => void) | null>(null);
@@ -77,6 +93,19 @@ export function AuthGate() {
   }, [step.timeout, dropTimeout]);
 
   useEffect(() => dropTimeout, [dropTimeout]);
+
+  // a bootstrap that failed offline runs again as soon as the server can be reached
+  useEffect(
+    () =>
+      container.listen(liveStatusProvider, (_previous, next) => {
+        if (valueOrUndefined(next) !== true || container.read(ensureUserProvider).status !== "error") return;
+        container
+          .notifier(ensureUserProvider)
+          .retry()
+          .catch(() => {});
+      }),
+    [container],
+  );
 
   // a snack bar of the account that just left, and its action, must not stay on the login
   const wasSignedIn = useRef(account.signedIn);
@@ -130,9 +159,12 @@ export function AuthGate() {
       );
     case "main":
       return (
-        <Suspense fallback={<PembySplash />}>
-          <MainNavigation />
-        </Suspense>
+        <>
+          <Suspense fallback={<PembySplash />}>
+            <MainNavigation />
+          </Suspense>
+          <OfflineNotice />
+        </>
       );
   }
 }

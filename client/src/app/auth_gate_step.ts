@@ -45,9 +45,12 @@ export function authGateStep({
   // a retry keeps the failure visible with the loading mark, which is the error view's busy flag
   const ensureFailed =
     ensure.status === "error" || (ensure.status === "loading" && ensure.error !== undefined);
-  if (ensureFailed) return { view: { kind: "error", busy: ensure.status === "loading" }, timeout: "cancel" };
+  const user = profile.status === "error" ? null : (profile.value ?? null);
+  // a profile the device already has (offline, from its cache) is enough to go on; the bootstrap runs again later
+  if (ensureFailed && user === null) {
+    return { view: { kind: "error", busy: ensure.status === "loading" }, timeout: "cancel" };
+  }
   if (profile.status === "error") return { view: { kind: "error", busy: false }, timeout: "cancel" };
-  const user = profile.value ?? null;
   if (user !== null) {
     return { view: signedInView(user, startRoute), timeout: "reset" };
   }

@@ -2,26 +2,16 @@ import { Notifier, notifierProvider, type Ref, valueOrUndefined } from "../core/
 import { authUidProvider } from "../core/providers/backend_providers";
 import { sharedPreferencesProvider } from "../core/providers/platform_providers";
 import type { AppLanguage } from "../data/models/app_language";
-import type { KeyValueStore } from "../data/services/key_value_store/types";
 import { currentUserProvider } from "../features/user/application/app_user_provider";
 import { userRepositoryProvider } from "../features/user/application/user_repository_provider";
+import { chosenLanguageKey, readChosenLanguage } from "./chosen_language";
 
-const localeKey = "app.locale";
-
-function parseLanguage(stored: string | undefined): AppLanguage | null {
-  if (stored === "en" || stored === "de") return stored;
-  return null;
-}
-
-/** The language chosen on this device, read straight from the store (for code the notifier depends on). */
-export function readChosenLanguage(store: KeyValueStore): AppLanguage | null {
-  return parseLanguage(store.get(localeKey));
-}
+const localeKey = chosenLanguageKey;
 
 /** The language chosen on this device, or null when the device language decides. */
 export class LocaleNotifier extends Notifier<AppLanguage | null> {
   build(ref: Ref): AppLanguage | null {
-    const stored = parseLanguage(ref.watch(sharedPreferencesProvider).get(localeKey));
+    const stored = readChosenLanguage(ref.watch(sharedPreferencesProvider));
     // a fresh install adopts the profile's language once; after that the device's own choice wins
     ref.listen(
       currentUserProvider.select((user) => user?.locale ?? null),
@@ -50,7 +40,7 @@ export class LocaleNotifier extends Notifier<AppLanguage | null> {
 
   private async adoptProfileLanguage(language: AppLanguage): Promise<void> {
     const preferences = this.ref.read(sharedPreferencesProvider);
-    if (parseLanguage(preferences.get(localeKey)) !== null) return;
+    if (readChosenLanguage(preferences) !== null) return;
     try {
       await preferences.set(localeKey, language);
     } catch (error) {

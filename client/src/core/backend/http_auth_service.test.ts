@@ -101,6 +101,80 @@ describe("starting the account service", () => {
     expect(errors).toEqual([]);
   });
 
+  describe("without network, for an account the device knows", () => {
+    const offline = (online: () => boolean, answer: () => Response) => () => {
+      if (!online()) throw new TypeError("Failed to fetch");
+      return answer();
+    };
+
+    it("signs the stored account in from the device and confirms it once the server answers", async () => {
+      let online = false;
+      const { service, states, timers, lasting } = aService(
+        offline(
+          () => online,
+          () => jsonResponse({ user: ada, token: "t-1" }),
+        ),
+        { lasting: { [tokenKey]: "t-1", "auth.sessionUser": JSON.stringify(ada) } },
+      );
+      await settle();
+      expect(states).toEqual([ada]);
+      expect(service.currentToken()).toBe("t-1");
+      online = true;
+      timers.runNext();
+      await settle();
+      expect(states).toEqual([ada]);
+      expect(JSON.parse(lasting.get("auth.sessionUser") ?? "null")).toEqual(ada);
+    });
+
+    it("signs out once the server says the token is gone", async () => {
+      let online = false;
+      const { states, timers, lasting } = aService(
+        offline(
+          () => online,
+          () => jsonResponse({ error: { code: "unauthenticated", message: "revoked" } }, 401),
+        ),
+        { lasting: { [tokenKey]: "t-1", "auth.sessionUser": JSON.stringify(ada) } },
+      );
+      await settle();
+      online = true;
+      timers.runNext();
+      await settle();
+      expect(states).toEqual([ada, null]);
+      expect(lasting.get("auth.sessionUser")).toBeUndefined();
+    });
+
+    it("leaves a session kept only for the browser session to the server", async () => {
+      const { states } = aService(
+        offline(
+          () => false,
+          () => jsonResponse({}),
+        ),
+        { passing: { [tokenKey]: "t-1", "auth.sessionUser": JSON.stringify(ada) } },
+      );
+      await settle();
+      expect(states).toEqual([]);
+    });
+
+    it.each([
+      ["no stored account", {}],
+      ["a damaged stored account", { "auth.sessionUser": "{not json" }],
+      [
+        "a stored account without an id",
+        { "auth.sessionUser": JSON.stringify({ email: "ada@example.com" }) },
+      ],
+    ])("stays unknown with %s, so the start falls back to the login", async (_, extra) => {
+      const { states } = aService(
+        offline(
+          () => false,
+          () => jsonResponse({}),
+        ),
+        { lasting: { [tokenKey]: "t-1", ...extra } },
+      );
+      await settle();
+      expect(states).toEqual([]);
+    });
+  });
+
   it("reports a broken server answer and still keeps trying", async () => {
     const { states, errors, timers } = aService(() => new Response("oops", { status: 500 }), {
       lasting: { [tokenKey]: "t-1" },

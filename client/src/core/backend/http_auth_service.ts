@@ -30,7 +30,10 @@ function logFailure(event: string) {
 
 /**
  * The account service over the server's account routes. At start it restores the stored session (retrying
- * while the server cannot be reached); the state is unknown, and nobody is called back, until then.
+ * while the server cannot be reached); the state is unknown, and nobody is called back, until then. When
+ * the server cannot be reached and the session is a kept one ("Keep me signed in") whose account the device
+ * knows, that account is signed in from the device, so the app opens offline; the server still decides once
+ * it answers.
  */
 export class HttpAuthService implements AuthService, TokenSource {
   readonly #options: HttpAuthServiceOptions;
@@ -69,6 +72,11 @@ export class HttpAuthService implements AuthService, TokenSource {
 
   currentToken(): string | null {
     return this.#session?.token ?? null;
+  }
+
+  /** Whether the current session is to outlive the browser session ("Keep me signed in"). */
+  remembersSession(): boolean {
+    return this.#session?.remember ?? false;
   }
 
   watchToken(listener: (token: string | null) => void): () => void {
@@ -147,9 +155,9 @@ export class HttpAuthService implements AuthService, TokenSource {
     } catch (error) {
       if (generation !== this.#generation) return;
       // an unreachable server is no error worth reporting; anything else is
-      if (!(error instanceof AuthException && error.code === "network-request-failed")) {
-        this.#reportError(error);
-      }
+      const unreachable = error instanceof AuthException && error.code === "network-request-failed";
+      if (!unreachable) this.#reportError(error);
+      else if (!this.#known && stored.remember && stored.user) this.#publish(stored.user, stored);
       this.#retryRestore(stored, generation, attempt);
     }
   }
@@ -174,8 +182,14 @@ export class HttpAuthService implements AuthService, TokenSource {
   }
 
   #adopt(answer: AuthAnswer, remember: boolean): AuthUser {
-    const session = { token: answer.token, remember };
-    if (session.token !== this.#session?.token || remember !== this.#session.remember) {
+    const session = { token: answer.token, remember, user: answer.user };
+    const stored = this.#session;
+    if (
+      session.token !== stored?.token ||
+      remember !== stored.remember ||
+      stored.user === undefined ||
+      !sameUser(stored.user, answer.user)
+    ) {
       this.#options.sessions.save(session).catch(logFailure("storing the session failed"));
     }
     this.#publish(answer.user, session);

@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { createMemoryKeyValueStore } from "../../data/services/key_value_store/key_value_store.test_double";
 import { DocumentStoreException } from "./document_store_exception";
 import { LiveConnection, type LiveListener } from "./live_connection";
+import { LiveSnapshotCache } from "./live_snapshot_cache";
 import { fakeSockets } from "./live_socket.test_double";
 import { manualSchedule } from "./schedule.test_double";
 import { settableTokens } from "./token_source.test_double";
 
-function aConnection(token: string | null = "token-1") {
+function aConnection(token: string | null = "token-1", kv = createMemoryKeyValueStore()) {
   const sockets = fakeSockets();
   const timers = manualSchedule();
   const tokens = settableTokens(token);
@@ -15,8 +17,9 @@ function aConnection(token: string | null = "token-1") {
     open: sockets.open,
     schedule: timers.schedule,
     random: () => 1,
+    cache: new LiveSnapshotCache(kv),
   });
-  return { connection, sockets, timers, tokens };
+  return { connection, sockets, timers, tokens, kv };
 }
 
 function recordingListener() {
@@ -208,5 +211,59 @@ describe("the live connection", () => {
     expect(sockets.latest().closedByClient).toBe(true);
     expect(sockets.sockets).toHaveLength(1);
     expect(timers.delays()).toEqual([]);
+  });
+
+  describe("without network", () => {
+    const microtasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+    // an earlier run of the app that saw the profile and the tasks
+    async function anEarlierVisit() {
+      const earlier = aConnection();
+      earlier.connection.listen({ doc: "users/u1" }, recordingListener().listener);
+      earlier.connection.listen({ query: { collection: "users/u1/tasks" } }, recordingListener().listener);
+      earlier.sockets.latest().becomeReady();
+      earlier.sockets.latest().receive(profileSnapshot("l1", 3));
+      earlier.sockets
+        .latest()
+        .receive({ t: "snapshot", id: "l2", docs: [{ id: "t1", data: { title: "Write" } }] });
+      earlier.connection.dispose();
+      return earlier.kv;
+    }
+
+    it("gives each listener the snapshot the device last kept while the socket cannot open", async () => {
+      const { connection, sockets } = aConnection("token-1", await anEarlierVisit());
+      const profile = recordingListener();
+      connection.listen({ doc: "users/u1" }, profile.listener);
+      sockets.latest().drop();
+      expect(profile.seen).toEqual([profileSnapshot("l1", 3)]);
+      const tasks = recordingListener();
+      connection.listen({ query: { collection: "users/u1/tasks" } }, tasks.listener);
+      await microtasks();
+      expect(tasks.seen).toEqual([
+        { t: "snapshot", id: "l2", docs: [{ id: "t1", data: { title: "Write" } }] },
+      ]);
+      const unknown = recordingListener();
+      connection.listen({ doc: "users/u1/plans/2026-W11" }, unknown.listener);
+      await microtasks();
+      expect(unknown.seen).toEqual([]);
+    });
+
+    it("serves nothing from the device while the socket works, and nothing damaged", async () => {
+      const kv = await anEarlierVisit();
+      await kv.set('live.cache.{"doc":"users/u1"}', "{oops");
+      const { connection, sockets } = aConnection("token-1", kv);
+      const profile = recordingListener();
+      connection.listen({ doc: "users/u1" }, profile.listener);
+      await microtasks();
+      expect(profile.seen).toEqual([]);
+      sockets.latest().drop();
+      expect(profile.seen).toEqual([]);
+    });
+
+    it("forgets the kept snapshots at a sign-out", async () => {
+      const { tokens, kv } = aConnection("token-1", await anEarlierVisit());
+      tokens.set(null);
+      expect(kv.keys().filter((key) => key.startsWith("live.cache"))).toEqual([]);
+    });
   });
 });

@@ -6,6 +6,7 @@ import type {
   QuerySnapshotMessage,
 } from "@pemby/protocol";
 import { DocumentStoreException } from "./document_store_exception";
+import type { LiveSnapshotCache } from "./live_snapshot_cache";
 import type { LiveSocket, OpenLiveSocket } from "./live_socket";
 import { reconnectDelay } from "./reconnect_backoff";
 import type { Schedule } from "./schedule";
@@ -27,19 +28,26 @@ export interface LiveConnectionOptions {
   readonly open: OpenLiveSocket;
   readonly schedule: Schedule;
   readonly random: () => number;
+  /** Where the last snapshots are kept for a start without network; none: nothing is kept. */
+  readonly cache?: LiveSnapshotCache;
 }
 
 type Phase = "closed" | "opening" | "ready";
 
 interface Entry {
   readonly target: LiveTarget;
+  readonly key: string;
   readonly listener: LiveListener;
+  /** whether the listener has had a snapshot, live or from the cache */
+  served: boolean;
 }
 
 /**
  * The one live socket of the app. It is opened when there is a listener and a token, authenticates first,
  * then listens for every listener; when it breaks it comes back after a growing pause and listens again, so
- * every listener gets a fresh snapshot. A new token (another sign-in) starts a new socket; no token closes it.
+ * every listener gets a fresh snapshot. A new token (another sign-in) starts a new socket; no token closes it
+ * and forgets the cached snapshots. While the socket cannot be opened, a listener that has had no snapshot yet
+ * gets the one the device last kept for its target.
  */
 export class LiveConnection implements LiveStatus {
   readonly #options: LiveConnectionOptions;
@@ -61,9 +69,11 @@ export class LiveConnection implements LiveStatus {
   /** Follows `target` until the returned function is called or the listener gets its error. */
   listen(target: LiveTarget, listener: LiveListener): () => void {
     const id = `l${this.#nextId++}`;
-    this.#entries.set(id, { target, listener });
+    this.#entries.set(id, { target, key: JSON.stringify(target), listener, served: false });
     if (this.#phase === "ready") this.#send(listenMessage(id, target));
     else this.#connect();
+    // a retry is waiting: the socket broke or could not be opened
+    if (this.#cancelRetry !== null) queueMicrotask(() => this.#serveCached(id));
     return () => {
       if (!this.#entries.delete(id)) return;
       if (this.#phase === "ready") this.#send({ t: "unlisten", id });
@@ -91,6 +101,7 @@ export class LiveConnection implements LiveStatus {
   }
 
   #restart(): void {
+    if (this.#options.tokens.currentToken() === null) this.#options.cache?.clear();
     this.#drop();
     this.#attempt = 0;
     this.#connect();
@@ -136,9 +147,14 @@ export class LiveConnection implements LiveStatus {
         this.#attempt = 0;
         for (const [id, entry] of this.#entries) this.#send(listenMessage(id, entry.target));
         return;
-      case "snapshot":
-        this.#entries.get(message.id)?.listener.snapshot(message);
+      case "snapshot": {
+        const entry = this.#entries.get(message.id);
+        if (entry === undefined) return;
+        entry.served = true;
+        this.#options.cache?.put(entry.key, message);
+        entry.listener.snapshot(message);
         return;
+      }
       case "error":
         if (message.id !== undefined) this.#failListener(message.id, message.code, message.message);
         else if (message.code === "unauthenticated") this.#refused(message.code, message.message);
@@ -169,6 +185,16 @@ export class LiveConnection implements LiveStatus {
       this.#cancelRetry = null;
       this.#connect();
     });
+    for (const id of [...this.#entries.keys()]) this.#serveCached(id);
+  }
+
+  #serveCached(id: string): void {
+    const entry = this.#entries.get(id);
+    if (entry === undefined || entry.served || this.#phase === "ready") return;
+    const cached = this.#options.cache?.get(entry.key, id);
+    if (cached === undefined) return;
+    entry.served = true;
+    entry.listener.snapshot(cached);
   }
 
   // forgets the socket before closing it, so its close event is not taken for a break

@@ -7,6 +7,7 @@ import { HttpAuthService } from "./http_auth_service";
 import type { Fetch } from "./json_http";
 import { LiveConnection } from "./live_connection";
 import { LiveDocumentStore } from "./live_document_store";
+import { LiveSnapshotCache } from "./live_snapshot_cache";
 import { type WebSocketConstructor, webSocketOpener } from "./live_socket";
 import { type Schedule, timerSchedule } from "./schedule";
 import { ServerClock } from "./server_clock";
@@ -53,6 +54,7 @@ export function connectBackend(origin: string, platform: Partial<BackendPlatform
     open: webSocketOpener(platform.WebSocket ?? globalThis.WebSocket),
     schedule,
     random,
+    cache: new LiveSnapshotCache(lastingStore, () => auth.remembersSession()),
   });
   const store = new LiveDocumentStore(connection, httpCommit(origin, auth, fetch));
   const functions = new FunctionsClient({ origin, tokens: auth, fetch });

@@ -38,7 +38,11 @@ function aFakeOutput() {
 }
 
 // a service whose asset files hold their own path as text
-function aSoundService({ stored = {} as Record<string, string>, missing = [] as string[] } = {}) {
+function aSoundService({
+  stored = {} as Record<string, string>,
+  missing = [] as string[],
+  activation = (): boolean => false,
+} = {}) {
   const fake = aFakeOutput();
   const store = createMemoryKeyValueStore(stored);
   const gestures = new EventTarget();
@@ -56,6 +60,7 @@ function aSoundService({ stored = {} as Record<string, string>, missing = [] as 
       return new TextEncoder().encode(path).buffer as ArrayBuffer;
     },
     gestureTarget: gestures,
+    hasUserActivation: activation,
   });
   return {
     ...fake,
@@ -84,6 +89,20 @@ describe("the autoplay rule", () => {
     app.service.play("catFeed");
     await settle();
     expect(app.events).toEqual(["start sounds/cat_feed.wav #1 at 0.5"]);
+  });
+
+  it("plays the sound a tap asks for although the service was made during that tap, after its events", async () => {
+    let tapping = true;
+    const app = aSoundService({ activation: () => tapping });
+    app.service.play("timerFocusStart");
+    tapping = false;
+    app.service.play("timerReminder");
+    await settle();
+    expect(app.opened()).toBe(1);
+    expect(app.events).toEqual([
+      "start sounds/timer_focus_start.wav #1 at 0.5",
+      "start sounds/timer_reminder.wav #2 at 0.5",
+    ]);
   });
 
   it("opens the audio output once, however many gestures follow", () => {

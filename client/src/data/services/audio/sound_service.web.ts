@@ -15,6 +15,8 @@ export interface WebSoundPlatform {
   loadAsset(path: string): Promise<ArrayBuffer>;
   /** Where the first user gesture is heard. */
   readonly gestureTarget: EventTarget;
+  /** Whether a user gesture is under way right now (the tap that asks for a sound); false when unknown. */
+  readonly hasUserActivation?: () => boolean;
 }
 
 // the events that count as user activation, which lets audio start (a touch activates only when it ends)
@@ -23,7 +25,8 @@ const gestureEvents = ["keydown", "mousedown", "pointerup", "touchend"] as const
 /**
  * Sound effects over Web Audio: one decoded sound per key, a queue per key so that repeats of one sound
  * never race, and the master volume. Browsers allow audio only after the first user gesture, so sounds
- * asked for before it are dropped.
+ * asked for before it are dropped; a sound asked for by the gesture itself (the service may be made by
+ * that very tap, after its events) opens the audio and plays.
  */
 export class WebSoundService implements SoundService {
   readonly #platform: WebSoundPlatform;
@@ -52,6 +55,7 @@ export class WebSoundService implements SoundService {
   }
 
   play(key: SoundKey): void {
+    if (this.#output === undefined && this.#platform.hasUserActivation?.()) this.#unlock();
     const output = this.#output;
     if (!output) return;
     const volume = this.#volume;
@@ -101,5 +105,7 @@ export function createWebSoundService(store: KeyValueStore): WebSoundService {
       return response.arrayBuffer();
     },
     gestureTarget: window,
+    // where the browser cannot tell, the gesture listeners alone unlock
+    hasUserActivation: () => navigator.userActivation?.isActive ?? false,
   });
 }

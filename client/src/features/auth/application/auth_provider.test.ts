@@ -95,7 +95,10 @@ describe("signing in", () => {
   it.each([
     [new AuthException("invalid-credential", "wrong"), "Incorrect password."],
     [new AuthException("too-many-requests", "slow down"), "Too many attempts. Please try again later."],
-    [new AuthException("network-request-failed", "offline"), "Auth error: network-request-failed"],
+    [
+      new AuthException("network-request-failed", "offline"),
+      "No connection. Check your network and try again.",
+    ],
     [new Error("bug"), "An unexpected error occurred."],
   ])("turns the failure %s into %j", async (failure, message) => {
     const { state, auth } = anAuthState();

@@ -1,9 +1,12 @@
+import { readChosenLanguage } from "../../../app/chosen_language";
+import { resolveDeviceLocale } from "../../../app/locale_resolution";
 import { AuthException } from "../../../core/backend/auth_exception";
 import { type Schedule, timerSchedule } from "../../../core/backend/schedule";
 import type { AuthService, AuthUser, FunctionsCaller } from "../../../core/backend/types";
 import { ChangeNotifier, changeNotifierProvider } from "../../../core/providers";
 import { authServiceProvider, functionsClientProvider } from "../../../core/providers/backend_providers";
-import { sharedPreferencesProvider } from "../../../core/providers/platform_providers";
+import { deviceLocaleProvider, sharedPreferencesProvider } from "../../../core/providers/platform_providers";
+import type { AppLanguage } from "../../../data/models/app_language";
 import type { KeyValueStore } from "../../../data/services/key_value_store/types";
 import { readKeepSignedIn } from "../data/keep_signed_in";
 import { authErrorMessage, authTexts } from "../domain/auth_texts";
@@ -15,14 +18,12 @@ export interface AuthProviderDependencies {
   /** The device store holding the "Keep me signed in" switch. */
   readonly preferences: KeyValueStore;
   readonly schedule?: Schedule;
+  /** The language the app speaks now; English when not given. */
+  readonly language?: () => AppLanguage;
 }
 
 const startTimeoutMs = 10_000;
 const texts = authTexts.en;
-
-function messageOf(error: unknown, otherwise: string): string {
-  return error instanceof AuthException ? authErrorMessage(texts, error.code) : otherwise;
-}
 
 /**
  * The observable sign-in state: the account, the busy flag, and the one error and info text the login
@@ -37,12 +38,20 @@ export class AuthProvider extends ChangeNotifier {
   readonly #auth: AuthService;
   readonly #functions: FunctionsCaller;
   readonly #preferences: KeyValueStore;
+  readonly #language: () => AppLanguage;
   #cancelStartTimer: () => void = () => {};
   #stopWatching: () => void = () => {};
 
-  constructor({ auth, functions, preferences, schedule = timerSchedule }: AuthProviderDependencies) {
+  constructor({
+    auth,
+    functions,
+    preferences,
+    schedule = timerSchedule,
+    language = () => "en",
+  }: AuthProviderDependencies) {
     super();
     this.#auth = auth;
+    this.#language = language;
     this.#functions = functions;
     this.#preferences = preferences;
     this.#cancelStartTimer = schedule(startTimeoutMs, () => {
@@ -102,7 +111,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       this.#user = await this.#auth.signIn(email.trim(), password, readKeepSignedIn(this.#preferences));
     } catch (error) {
-      this.#error = messageOf(error, texts.unexpected);
+      this.#error = this.#messageOf(error, texts.unexpected);
     }
     this.#endBusy();
   }
@@ -116,7 +125,7 @@ export class AuthProvider extends ChangeNotifier {
       this.#user = await this.#auth.updateDisplayName(displayName);
     } catch (error) {
       this.#pendingDisplayName = null;
-      this.#error = messageOf(error, texts.unexpected);
+      this.#error = this.#messageOf(error, texts.unexpected);
     }
     this.#endBusy();
   }
@@ -128,7 +137,7 @@ export class AuthProvider extends ChangeNotifier {
       await this.#auth.sendPasswordResetEmail(email.trim());
       this.#info = texts.resetSent;
     } catch (error) {
-      this.#error = messageOf(error, texts.resetFailed);
+      this.#error = this.#messageOf(error, texts.resetFailed);
     }
     this.notifyListeners();
   }
@@ -154,7 +163,7 @@ export class AuthProvider extends ChangeNotifier {
       await this.#auth.reauthenticate(password);
       await this.#functions.call("deleteAccount", {});
     } catch (error) {
-      this.#error = messageOf(error, texts.deleteFailed);
+      this.#error = this.#messageOf(error, texts.deleteFailed);
       this.notifyListeners();
       return false;
     }
@@ -177,6 +186,12 @@ export class AuthProvider extends ChangeNotifier {
     if (this.#pendingDisplayName === null) return;
     this.#pendingDisplayName = null;
     this.notifyListeners();
+  }
+
+  #messageOf(error: unknown, otherwise: string): string {
+    return error instanceof AuthException
+      ? authErrorMessage(authTexts[this.#language()], error.code)
+      : otherwise;
   }
 
   /** Stops the start-up timer and the account-state subscription. */
@@ -204,6 +219,9 @@ export const authProvider = changeNotifierProvider("authProvider", (ref) => {
     auth: ref.watch(authServiceProvider),
     functions: ref.watch(functionsClientProvider),
     preferences: ref.watch(sharedPreferencesProvider),
+    language: () =>
+      readChosenLanguage(ref.container.read(sharedPreferencesProvider)) ??
+      resolveDeviceLocale(ref.container.read(deviceLocaleProvider).languageTag()),
   });
   ref.onDispose(() => state.dispose());
   return state;

@@ -12,13 +12,22 @@ describe("the message for an account error", () => {
     ["user-disabled", "This account has been disabled."],
     ["too-many-requests", "Too many attempts. Please try again later."],
     ["requires-recent-login", "Please sign in again, then retry."],
-    ["network-request-failed", "Auth error: network-request-failed"],
+    ["network-request-failed", "No connection. Check your network and try again."],
     ["toString", "Auth error: toString"],
   ])("for %s reads %j", (code, message) => {
     expect(authErrorMessage(authTexts.en, code)).toBe(message);
   });
 
-  it("is English in German as well", () => {
-    expect(authTexts.de).toEqual(authTexts.en);
+  it("is English in German as well, but for the missing network", () => {
+    const { byCode: germanCodes, ...german } = authTexts.de;
+    const { byCode: englishCodes, ...english } = authTexts.en;
+    expect(german).toEqual(english);
+    expect({ ...germanCodes, "network-request-failed": "" }).toEqual({
+      ...englishCodes,
+      "network-request-failed": "",
+    });
+    expect(authErrorMessage(authTexts.de, "network-request-failed")).toBe(
+      "Keine Verbindung. Prüf dein Netz und versuch es erneut.",
+    );
   });
 });

@@ -27,6 +27,7 @@ const english: AuthTexts = {
     "user-disabled": "This account has been disabled.",
     "too-many-requests": "Too many attempts. Please try again later.",
     "requires-recent-login": "Please sign in again, then retry.",
+    "network-request-failed": "No connection. Check your network and try again.",
   },
   otherCode: (code) => `Auth error: ${code}`,
   unexpected: "An unexpected error occurred.",
@@ -39,8 +40,16 @@ const english: AuthTexts = {
   resetSent: "Reset link sent. Check your inbox.",
 };
 
-/** The account messages by language; they read in English in both languages. */
-export const authTexts: Readonly<Record<AppLanguage, AuthTexts>> = { en: english, de: english };
+const german: AuthTexts = {
+  ...english,
+  byCode: {
+    ...english.byCode,
+    "network-request-failed": "Keine Verbindung. Prüf dein Netz und versuch es erneut.",
+  },
+};
+
+/** The account messages by language; apart from the missing network they read in English in both. */
+export const authTexts: Readonly<Record<AppLanguage, AuthTexts>> = { en: english, de: german };
 
 /** The message for an error code of the account service. */
 export function authErrorMessage(texts: AuthTexts, code: string): string {

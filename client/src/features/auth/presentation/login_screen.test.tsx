@@ -134,7 +134,7 @@ describe("the login form", () => {
     { code: "invalid-credential", shown: "Incorrect password." },
     { code: "invalid-email", shown: "Invalid email address." },
     { code: "too-many-requests", shown: "Too many attempts. Please try again later." },
-    { code: "network-request-failed", shown: "Auth error: network-request-failed" },
+    { code: "network-request-failed", shown: "No connection. Check your network and try again." },
   ])(
     "shows a refused sign-in ($code) as the account message, never the raw error",
     async ({ code, shown }) => {

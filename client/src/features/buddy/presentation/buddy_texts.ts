@@ -14,8 +14,8 @@ export const buddyTexts = defineTexts({
     okay: "Okay",
     petAgainIn: (time: string) => `again in ${time}`,
     affectionFull: "Affection full",
-    petNoConnection: "No connection, the petting didn't count",
-    petNotDelivered: "The petting didn't get through",
+    petNoConnection: "Offline · didn't count",
+    petNotDelivered: "Didn't get through",
   },
   de: {
     fullness: "Sättigung",
@@ -29,7 +29,7 @@ export const buddyTexts = defineTexts({
     okay: "Okay",
     petAgainIn: (time: string) => `wieder in ${time}`,
     affectionFull: "Zuneigung voll",
-    petNoConnection: "Kein Netz, das Streicheln zählte nicht",
-    petNotDelivered: "Streicheln ist nicht angekommen",
+    petNoConnection: "Offline · zählt nicht",
+    petNotDelivered: "Nicht angekommen",
   },
 });

@@ -1,4 +1,4 @@
-import { readChosenLanguage } from "../../../app/locale_notifier";
+import { readChosenLanguage } from "../../../app/chosen_language";
 import { resolveDeviceLocale } from "../../../app/locale_resolution";
 import { AsyncNotifier, asyncNotifierProvider, type Ref, valueOrUndefined } from "../../../core/providers";
 import {
