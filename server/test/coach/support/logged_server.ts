@@ -33,6 +33,8 @@ export async function startLoggedServer(env: Record<string, string>): Promise<Lo
       PEMBY_DATA_DIR: dataDir,
       PEMBY_CLIENT_DIR: join(dataDir, "no-client"),
       PEMBY_SCHEDULER: "0",
+      // room for every account the tests make from 127.0.0.1
+      PEMBY_SIGNUP_RATE: "10000/3600",
       ...env,
     },
     process.cwd(),
