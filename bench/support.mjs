@@ -57,9 +57,10 @@ export async function startBenchServer(engine = { name: "SQLite" }, env = {}) {
       PEMBY_PORT: "0",
       PEMBY_HOST: "127.0.0.1",
       PEMBY_DATA_DIR: dataDir,
-      // the benchmarks' members all sign up and connect from 127.0.0.1
+      // the benchmarks' members all sign up and connect from 127.0.0.1, one member on thousands of sockets
       PEMBY_SIGNUP_RATE: "100000/3600",
       PEMBY_SOCKETS_PER_ADDRESS: "100000",
+      PEMBY_SOCKETS_PER_ACCOUNT: "100000",
       ...(database ? { PEMBY_DATABASE_URL: database.url } : {}),
       ...env,
     },

@@ -15,6 +15,32 @@ describe("reading the settings", () => {
     });
   });
 
+  it("bounds a public server out of the box and takes each bound from its setting", () => {
+    const defaults = readConfig({}, "/srv").limits;
+    expect(defaults).toMatchObject({
+      maxBodyBytes: 1024 * 1024,
+      maxJsonDepth: 32,
+      maxArrayItems: 1000,
+      signUpsPerAddress: { count: 10, windowMs: 3_600_000 },
+      passwordHashers: 3,
+      socketsPerAccount: 20,
+      socketAuthTimeoutMs: 10_000,
+    });
+    const set = readConfig(
+      {
+        PEMBY_SIGNUP_RATE: "5/60",
+        PEMBY_MAX_USER_BYTES: "1000",
+        PEMBY_PUSH_HOSTS: "push.example, *.Push.Example",
+      },
+      "/srv",
+    );
+    expect(set.limits).toMatchObject({
+      signUpsPerAddress: { count: 5, windowMs: 60_000 },
+      maxUserBytes: 1000,
+    });
+    expect(set.pushHosts).toEqual(["push.example", "*.push.example"]);
+  });
+
   it("takes values from the environment", () => {
     const config = readConfig(
       {
@@ -48,6 +74,14 @@ describe("reading the settings", () => {
     ["PEMBY_FEEDBACK_URL", "forms.example/pemby"],
     ["PEMBY_FEEDBACK_URL", "javascript:alert(1)"],
     ["PEMBY_DATABASE_URL", "mysql://pemby@db/pemby"],
+    ["PEMBY_PUSH_HOSTS", "fcm.googleapis.com,push service"],
+    ["PEMBY_PUSH_HOSTS", "https://fcm.googleapis.com"],
+    ["PEMBY_SIGNUP_RATE", "10"],
+    ["PEMBY_SIGNUP_RATE", "0/3600"],
+    ["PEMBY_RESET_CONFIRM_RATE", "ten/900"],
+    ["PEMBY_MAX_JSON_DEPTH", "0"],
+    ["PEMBY_SOCKETS_PER_ACCOUNT", "many"],
+    ["PEMBY_TRUST_PROXY", "maybe"],
   ])("stops on %s=%s with a one-line message naming the variable", (variable, value) => {
     expect(() => readConfig({ [variable]: value }, "/srv")).toThrowError(
       new RegExp(`^${variable}: [^\\n]+$`),

@@ -72,7 +72,16 @@ export async function buildApp({
     pushTokens: (token) => pushTokenProblem(token, pushEndpoints),
     storage,
   });
-  registerLiveRoute(app, { ...storeAccess, sessionsEndedBy });
+  registerLiveRoute(app, {
+    ...storeAccess,
+    sessionsEndedBy,
+    inputLimits: inputLimitsOf(config.limits),
+    limits: {
+      socketsPerAccount: config.limits.socketsPerAccount,
+      authTimeoutMs: config.limits.socketAuthTimeoutMs,
+    },
+    socketsPerAddress: config.limits.socketsPerAddress,
+  });
   registerCallableRoute(app, {
     functions: callableRegistry(config),
     sessions: services.accounts,

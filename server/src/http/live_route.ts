@@ -4,7 +4,8 @@ import type { FastifyBaseLogger, FastifyInstance } from "fastify";
 import type { RawData } from "ws";
 import type { SessionVerifier } from "../auth/types.js";
 import type { Clock } from "../clock.js";
-import { LiveHub, type LiveHubDependencies } from "../store/live_hub.js";
+import { type LiveConnectionLimits, LiveHub, type LiveHubDependencies } from "../store/live_hub.js";
+import { errorText } from "../store/live_messages.js";
 import type { DocumentStore } from "../store/types.js";
 
 /** Starts calling `beat` at a fixed interval; the returned function stops it. */
@@ -19,6 +20,10 @@ export interface LiveRouteDependencies {
   readonly heartbeat?: HeartbeatTimer;
   /** the sign-ins a commit ended, so their sockets close at once */
   readonly sessionsEndedBy?: LiveHubDependencies["sessionsEndedBy"];
+  readonly limits?: LiveConnectionLimits;
+  readonly inputLimits?: LiveHubDependencies["inputLimits"];
+  /** the most open sockets per client address; without it, unbounded */
+  readonly socketsPerAddress?: number;
 }
 
 // larger client messages are answered with an error, and the socket stays open
@@ -58,10 +63,32 @@ export function registerLiveRoute(app: FastifyInstance, deps: LiveRouteDependenc
     stopHeartbeat();
     hub.dispose();
   });
-  app.get(livePath, { websocket: true }, (socket) => {
+  const openByAddress = new Map<string, number>();
+  app.get(livePath, { websocket: true }, (socket, request) => {
+    const address = request.ip;
+    const open = openByAddress.get(address) ?? 0;
+    if (deps.socketsPerAddress !== undefined && open >= deps.socketsPerAddress) {
+      socket.send(
+        errorText("resource-exhausted", `at most ${deps.socketsPerAddress} live sockets per address`),
+      );
+      socket.close(1013, "too many sockets");
+      return;
+    }
+    openByAddress.set(address, open + 1);
+    socket.on("close", () => {
+      const left = (openByAddress.get(address) ?? 1) - 1;
+      if (left > 0) openByAddress.set(address, left);
+      else openByAddress.delete(address);
+    });
     const connection = hub.connect({
       send: (text) => {
         if (socket.readyState === socket.OPEN) socket.send(text);
+      },
+      // two frames of one text message: only the small head is this socket's own
+      sendParts: (head, tail) => {
+        if (socket.readyState !== socket.OPEN) return;
+        socket.send(head, { binary: false, fin: false });
+        socket.send(tail, { binary: false, fin: true });
       },
       close: () => socket.close(1008, "unauthenticated"),
     });

@@ -7,6 +7,7 @@ import {
 } from "@pemby/protocol";
 import type { FastifyBaseLogger } from "fastify";
 import type { SessionVerifier } from "../auth/types.js";
+import type { InputLimits } from "../input/json_input.js";
 import type { LiveHub } from "./live_hub.js";
 import type { ListenerOwner, LiveListener, LivePeer } from "./live_listener.js";
 import { errorText, readLiveMessage, readyText } from "./live_messages.js";
@@ -27,6 +28,7 @@ export class LiveConnection implements ListenerOwner {
   private closed = false;
   private inbox: Promise<void> = Promise.resolve();
   private readonly listeners = new Map<string, LiveListener>();
+  private authDeadline: NodeJS.Timeout | undefined;
 
   constructor(
     readonly peer: LivePeer,
@@ -34,7 +36,18 @@ export class LiveConnection implements ListenerOwner {
     private readonly store: DocumentStore,
     private readonly sessions: SessionVerifier,
     private readonly logger: FastifyBaseLogger,
-  ) {}
+    authTimeoutMs: number,
+    private readonly inputLimits: InputLimits,
+  ) {
+    // a socket that never signs in only holds a connection open
+    this.authDeadline = setTimeout(() => {
+      if (this.signedIn !== null || this.closed) return;
+      this.send(errorText("unauthenticated", `sign in within ${authTimeoutMs / 1000} seconds`));
+      this.dispose();
+      this.peer.close();
+    }, authTimeoutMs);
+    this.authDeadline.unref();
+  }
 
   get uid(): string {
     if (this.signedIn === null) throw new Error("the connection has not signed in");
@@ -61,9 +74,10 @@ export class LiveConnection implements ListenerOwner {
   dispose(): void {
     if (this.closed) return;
     this.closed = true;
+    clearTimeout(this.authDeadline);
     for (const listener of this.listeners.values()) listener.stop();
     this.listeners.clear();
-    this.hub.disconnected(this);
+    this.hub.disconnected(this, this.signedIn);
   }
 
   private enqueue(task: () => Promise<void>): void {
@@ -74,7 +88,7 @@ export class LiveConnection implements ListenerOwner {
 
   private async handle(text: string): Promise<void> {
     if (this.closed) return;
-    const message = readLiveMessage(text);
+    const message = readLiveMessage(text, this.inputLimits);
     if ("problem" in message) {
       this.send(errorText("invalid-argument", message.problem, message.id));
       return;
@@ -105,6 +119,18 @@ export class LiveConnection implements ListenerOwner {
       this.peer.close();
       return;
     }
+    if (!this.hub.admitSignIn(session.uid)) {
+      this.send(
+        errorText(
+          "resource-exhausted",
+          `an account holds at most ${this.hub.socketsPerAccount} live sockets`,
+        ),
+      );
+      this.dispose();
+      this.peer.close();
+      return;
+    }
+    clearTimeout(this.authDeadline);
     this.signedIn = session.uid;
     this.token = token;
     this.tokenHash = session.tokenHash;

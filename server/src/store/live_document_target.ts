@@ -9,6 +9,7 @@ export class DocumentTarget extends LiveTarget {
   private loading = false;
   // the newest committed state seen while the first read was under way; it wins over that read
   private seenWhileLoading: { readonly document: StoredDocument | null } | null = null;
+  private published: StoredDocument | null = null;
 
   constructor(
     readonly path: string,
@@ -26,12 +27,21 @@ export class DocumentTarget extends LiveTarget {
       this.seenWhileLoading = { document: after };
       return;
     }
-    this.publish(documentTail(after));
+    this.publishDocument(after);
   }
 
   /** The active and pending listeners, for rules that are checked again after a commit. */
   listenersOf(uid: string): LiveListener[] {
     return [...this.listeners].filter((listener) => listener.owner.uid === uid);
+  }
+
+  protected currentTail(): string {
+    return documentTail(this.published);
+  }
+
+  private publishDocument(document: StoredDocument | null): void {
+    this.published = document;
+    this.publish(documentTail(document));
   }
 
   protected load(): void {
@@ -41,7 +51,7 @@ export class DocumentTarget extends LiveTarget {
         this.loading = false;
         const newest = this.seenWhileLoading ? this.seenWhileLoading.document : document;
         this.seenWhileLoading = null;
-        this.publish(documentTail(newest));
+        this.publishDocument(newest);
       },
       (error: unknown) => {
         this.loading = false;

@@ -2,6 +2,7 @@ import { buddyDoc, collectionNames } from "@pemby/protocol";
 import type { FastifyBaseLogger } from "fastify";
 import type { EndedSessions } from "../auth/session_endings.js";
 import type { SessionVerifier } from "../auth/types.js";
+import { defaultInputLimits, type InputLimits } from "../input/json_input.js";
 import { LiveConnection } from "./live_connection.js";
 import { DocumentTarget } from "./live_document_target.js";
 import { type ListenerOwner, LiveListener, type LivePeer } from "./live_listener.js";
@@ -15,7 +16,18 @@ export interface LiveHubDependencies {
   readonly logger: FastifyBaseLogger;
   /** the sign-ins a commit ended; without it sockets learn of an ended sign-in at the heartbeat */
   readonly sessionsEndedBy?: (changes: readonly CommittedChange[]) => EndedSessions;
+  readonly limits?: LiveConnectionLimits;
+  /** the shape limits of client messages */
+  readonly inputLimits?: InputLimits;
 }
+
+/** How many signed-in sockets one account may hold, and how long a socket may take to sign in. */
+export interface LiveConnectionLimits {
+  readonly socketsPerAccount: number;
+  readonly authTimeoutMs: number;
+}
+
+export const defaultConnectionLimits: LiveConnectionLimits = { socketsPerAccount: 20, authTimeoutMs: 10_000 };
 
 /** How much the hub holds, for monitoring and tests. */
 export interface LiveHubCounts {
@@ -35,6 +47,7 @@ export class LiveHub {
   private readonly queries = new Map<string, QueryTarget>();
   private readonly queriesByCollection = new Map<string, Set<QueryTarget>>();
   private readonly connections = new Set<LiveConnection>();
+  private readonly signedInByUid = new Map<string, number>();
   private readonly stopFeed: () => void;
   private readonly stopResync: () => void;
 
@@ -45,14 +58,43 @@ export class LiveHub {
 
   /** Opens the hub's side of a new socket. */
   connect(peer: LivePeer): LiveConnection {
-    const connection = new LiveConnection(peer, this, this.deps.store, this.deps.sessions, this.deps.logger);
+    const connection = new LiveConnection(
+      peer,
+      this,
+      this.deps.store,
+      this.deps.sessions,
+      this.deps.logger,
+      this.limits.authTimeoutMs,
+      this.deps.inputLimits ?? defaultInputLimits,
+    );
     this.connections.add(connection);
     return connection;
   }
 
-  /** Called once by a connection that has ended. */
-  disconnected(connection: LiveConnection): void {
+  /** Counts a socket signed in as `uid`; false, counting nothing, when the account holds its most already. */
+  admitSignIn(uid: string): boolean {
+    const held = this.signedInByUid.get(uid) ?? 0;
+    if (held >= this.limits.socketsPerAccount) return false;
+    this.signedInByUid.set(uid, held + 1);
+    return true;
+  }
+
+  /** Called once by a connection that has ended; `uid` is the account it was signed in as, if any. */
+  disconnected(connection: LiveConnection, uid: string | null): void {
     this.connections.delete(connection);
+    if (uid === null) return;
+    const held = (this.signedInByUid.get(uid) ?? 1) - 1;
+    if (held > 0) this.signedInByUid.set(uid, held);
+    else this.signedInByUid.delete(uid);
+  }
+
+  /** The most signed-in sockets per account. */
+  get socketsPerAccount(): number {
+    return this.limits.socketsPerAccount;
+  }
+
+  private get limits(): LiveConnectionLimits {
+    return this.deps.limits ?? defaultConnectionLimits;
   }
 
   /** Ends the sockets whose sign-in is no longer valid (signed out, password changed, expired). */

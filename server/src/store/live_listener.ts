@@ -3,8 +3,13 @@ import { snapshotHead } from "./live_messages.js";
 
 /** The socket side of a live connection, as the hub sees it. */
 export interface LivePeer {
-  /** Sends one text frame; a peer that has gone away drops it. */
+  /** Sends one text message; a peer that has gone away drops it. */
   send(text: string): void;
+  /**
+   * Sends one text message made of `head` and `tail`. The tail is the same encoded bytes for every
+   * listener of a result, so a snapshot shared by thousands of listeners is encoded once.
+   */
+  sendParts(head: Buffer, tail: Buffer): void;
   /** Ends the connection. */
   close(): void;
 }
@@ -30,14 +35,14 @@ export interface ListenerSource {
 export class LiveListener {
   private active = false;
   private stopped = false;
-  private readonly head: string;
+  private readonly head: Buffer;
 
   constructor(
     readonly owner: ListenerOwner,
     readonly id: string,
     private readonly source: ListenerSource,
   ) {
-    this.head = snapshotHead(id);
+    this.head = Buffer.from(snapshotHead(id));
   }
 
   /** True once stopped; a stopped listener never sends again. */
@@ -52,9 +57,9 @@ export class LiveListener {
     this.source.activate(this);
   }
 
-  /** Sends the snapshot whose serialised tail is `tail`. */
-  deliver(tail: string): void {
-    if (this.active && !this.stopped) this.owner.peer.send(this.head + tail);
+  /** Sends the snapshot whose serialised, encoded tail is `tail`. */
+  deliver(tail: Buffer): void {
+    if (this.active && !this.stopped) this.owner.peer.sendParts(this.head, tail);
   }
 
   /** Stops the listener and lets go of its source. */

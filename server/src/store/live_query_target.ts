@@ -1,14 +1,9 @@
 import type { FastifyBaseLogger } from "fastify";
-import { queryDocumentText, queryTail } from "./live_messages.js";
+import { queryTail } from "./live_messages.js";
+import { type ResultEntry, resultEntryOf } from "./live_result_entries.js";
 import { LiveTarget } from "./live_target.js";
 import { matchesQuery, runQueryInMemory } from "./query_match.js";
 import type { CommittedChange, DocumentStore, QuerySpec, StoredDocument } from "./types.js";
-
-interface ResultEntry {
-  readonly document: StoredDocument;
-  /** the document as sent in a snapshot, serialised when it entered the result */
-  readonly text: string;
-}
 
 /**
  * One followed query. A commit is folded into the known result in memory when that gives the exact
@@ -45,12 +40,13 @@ export class QueryTarget extends LiveTarget {
     this.store.query(this.spec).then(
       (documents) => {
         this.loading = false;
-        this.entries = documents.map(entryOf);
+        this.entries = documents.map(resultEntryOf);
         this.complete = this.spec.limit === undefined || documents.length < this.spec.limit;
         const later = this.changesWhileLoading;
         this.changesWhileLoading = [];
         if (later.length > 0) this.fold(later);
-        else this.publish(this.currentTail());
+        // a fold that changed nothing publishes nothing, yet the freshly read result is still news
+        if (!this.loading) this.publish(this.currentTail());
       },
       (error: unknown) => {
         this.loading = false;
@@ -73,22 +69,17 @@ export class QueryTarget extends LiveTarget {
       (after): after is StoredDocument => after !== null && matchesQuery(this.spec, after),
     );
     if (!touchesResult && entering.length === 0) return;
-    const texts = new Map(kept.map((entry) => [entry.document.path, entry.text]));
+    const keptEntries = new Map(kept.map((entry) => [entry.document.path, entry]));
     const candidates = [...kept.map((entry) => entry.document), ...entering];
     const limit = this.spec.limit;
     this.complete &&= limit === undefined || candidates.length <= limit;
-    this.entries = runQueryInMemory(this.spec, candidates).map((document) => ({
-      document,
-      text: texts.get(document.path) ?? queryDocumentText(document),
-    }));
+    this.entries = runQueryInMemory(this.spec, candidates).map(
+      (document) => keptEntries.get(document.path) ?? resultEntryOf(document),
+    );
     this.publish(this.currentTail());
   }
 
-  private currentTail(): string {
+  protected currentTail(): string {
     return queryTail(this.entries.map((entry) => entry.text));
   }
-}
-
-function entryOf(document: StoredDocument): ResultEntry {
-  return { document, text: queryDocumentText(document) };
 }

@@ -1,10 +1,13 @@
+import { createHash } from "node:crypto";
 import type { FastifyBaseLogger } from "fastify";
 import type { ListenerSource, LiveListener } from "./live_listener.js";
 
 /**
  * A followed document or query with the listeners that share it. The result is read from the store
  * when the first listener is activated, then kept current from the commits; each new result is
- * serialised once and sent to every listener only when it differs from the last one sent.
+ * serialised and encoded once and sent to every listener only when it differs from the last one sent.
+ * Only a digest of the last result is kept, not its text: a result followed by thousands of listeners
+ * would otherwise stay in memory once more per target.
  */
 export abstract class LiveTarget implements ListenerSource {
   protected readonly listeners = new Set<LiveListener>();
@@ -29,7 +32,7 @@ export abstract class LiveTarget implements ListenerSource {
 
   activate(listener: LiveListener): void {
     if (this.lastSent !== null) {
-      listener.deliver(this.lastSent);
+      listener.deliver(Buffer.from(this.currentTail()));
     } else if (!this.started) {
       this.started = true;
       this.load();
@@ -57,11 +60,17 @@ export abstract class LiveTarget implements ListenerSource {
   /** Reads the current result from the store and hands it to `publish`. */
   protected abstract load(): void;
 
+  /** The serialised tail of the result last published. */
+  protected abstract currentTail(): string;
+
   /** Sends `tail` to every active listener unless it equals the last result sent. */
   protected publish(tail: string): void {
-    if (this.released || tail === this.lastSent) return;
-    this.lastSent = tail;
-    for (const listener of this.listeners) listener.deliver(tail);
+    if (this.released) return;
+    const digest = createHash("sha256").update(tail).digest("base64");
+    if (digest === this.lastSent) return;
+    this.lastSent = digest;
+    const encoded = Buffer.from(tail);
+    for (const listener of this.listeners) listener.deliver(encoded);
   }
 
   /** A failed store read ends every listener; the client may listen again. */

@@ -1,9 +1,18 @@
-import { commitPath, type JsonObject, type LiveServerMessage } from "@pemby/protocol";
+import {
+  authRoutes,
+  type CallableFunctionName,
+  callableFunctionNames,
+  callablePath,
+  commitPath,
+  type JsonObject,
+  type LiveServerMessage,
+} from "@pemby/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { jsonEqual } from "../../src/store/json_equality.js";
 import { aStoredTask, twoFriendsAndAStranger } from "../live/support/live_fixtures.js";
 import { type LiveTestApp, startLiveTestApp } from "../live/support/live_test_app.js";
 import { LiveTestClient } from "../live/support/live_test_client.js";
+import { startTestServer, type TestServer } from "../support/test_server.js";
 
 // Random requests from u1, who is friends with u2 and does not know u3. Seeded, so a failure repeats.
 const seed = 20261220;
@@ -299,5 +308,65 @@ describe("random input from a signed-in user", () => {
       body: JSON.stringify({ writes: [{ op: "update", path: "users/u1", fields: { locale: "de" } }] }),
     });
     expect(health.status).toBe(200);
+  });
+});
+
+describe("random input to the real server's account routes and callable functions", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ PEMBY_SCHEDULER: "0" });
+  });
+  afterAll(() => server.stop());
+
+  it("answers every body with a code, never a 500, and keeps answering", async () => {
+    const random = generator(seed + 2);
+    const { token } = await server.signUp();
+    const routes = [
+      // signing out would leave every later call unauthenticated
+      ...Object.values(authRoutes).filter((route) => route !== authRoutes.me && route !== authRoutes.signOut),
+      ...callableFunctionNames.map((name) => callablePath(name)),
+      callablePath("noSuchFunction" as CallableFunctionName),
+    ];
+    const statuses = new Set<number>();
+    for (let round = 0; round < socketMessages; round++) {
+      const route = random.pick(routes);
+      const fields = Object.fromEntries(
+        Array.from({ length: random.below(4) }, () => [
+          random.pick([
+            "email",
+            "password",
+            "token",
+            "displayName",
+            "remember",
+            "sessionId",
+            "category",
+            ...keys,
+          ]),
+          randomValue(random),
+        ]),
+      );
+      const callable = route.startsWith("/v1/functions/");
+      const roll = random.next();
+      const body =
+        roll < 0.15
+          ? randomBody(random)
+          : roll < 0.25 && callable
+            ? JSON.stringify({ data: { warmup: true } })
+            : JSON.stringify(callable ? { data: fields } : fields);
+      const response = await fetch(`${server.url}${route}`, {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          ...(random.next() < 0.7 ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body,
+      });
+      await response.body?.cancel();
+      statuses.add(response.status);
+      expect(response.status, `round ${round}: ${route} ${body.slice(0, 300)}`).toBeLessThan(500);
+    }
+    // the routes were reached: some calls succeed, many are refused for their input
+    expect(statuses.has(200) && statuses.has(400)).toBe(true);
+    expect((await server.get("/v1/auth/me", token)).status).toBe(200);
   });
 });
