@@ -190,3 +190,16 @@ describe("wandering", () => {
     expect([game.isWalking, game.spriteRect]).toEqual([false, before]);
   });
 });
+
+describe("how long the picture stays", () => {
+  it("lasts until the clip's next frame while the buddy stands, a walk step while it walks, and no time while hearts fly", async () => {
+    const { game } = await aLoadedGame({ size: { width: 400, height: 300 }, seed: 3 });
+    game.advance(0.05);
+    // the test clips play at 8 frames a second
+    expect(game.secondsUntilChange()).toBeCloseTo(0.075);
+    while (!game.isWalking) game.advance(0.1);
+    expect(game.secondsUntilChange()).toBe(0.1);
+    game.playTransient("petted");
+    expect(game.secondsUntilChange()).toBe(0);
+  });
+});

@@ -28,6 +28,10 @@ const edgeMargin = 12;
 const hitMargin = 12;
 const loopingTransientSeconds = 2;
 const walkSpeedPerSide = 0.3;
+// with nothing due, the scene still looks again this often
+const longestWait = 1;
+// a walk moves on in the sky's steps (about one sprite pixel each), in frames the sky changes anyway
+const walkStepSeconds = 0.1;
 
 function canWanderIn(mood: BuddyMood): boolean {
   return mood === "happy" || mood === "content" || mood === "hungry";
@@ -171,7 +175,7 @@ export class BuddyGame extends SpriteGame {
     }
     if (this.groundFraction === undefined || !this.catalog.canWalk) return;
     if (!this.walking) {
-      if (canWanderIn(this.mood) && this.pending === null) {
+      if (this.wandersNow()) {
         this.walkCountdown -= dt;
         if (this.walkCountdown <= 0) this.startWalking();
       }
@@ -186,6 +190,17 @@ export class BuddyGame extends SpriteGame {
       }
     }
     this.shadow.x = sprite.x;
+  }
+
+  /** Hearts move every frame and a walk every step; else the picture changes with the clip's next frame or a timer. */
+  override secondsUntilChange(): number {
+    const sprite = this.sprite;
+    if (!this.isLoaded || sprite === null || this.heartBurst.hearts.length > 0) return 0;
+    if (this.walking) return walkStepSeconds;
+    let wait = Math.min(longestWait, sprite.tickerFor(sprite.current).secondsToNextFrame);
+    if (this.transientTimer > 0) wait = Math.min(wait, this.transientTimer);
+    if (this.wandersNow()) wait = Math.min(wait, this.walkCountdown);
+    return Math.max(0, wait);
   }
 
   /** Shows the mood's clip; while a one-shot clip plays, a lasting mood waits for it to end. */
@@ -214,6 +229,15 @@ export class BuddyGame extends SpriteGame {
     this.transientTimer = clip.loop ? loopingTransientSeconds : 0;
     const rect = this.spriteRect;
     this.heartBurst.burst(rect.left + rect.width / 2, rect.top + 0.25 * rect.height, rect.width);
+  }
+
+  private wandersNow(): boolean {
+    return (
+      this.groundFraction !== undefined &&
+      this.catalog.canWalk &&
+      canWanderIn(this.mood) &&
+      this.pending === null
+    );
   }
 
   private get side(): number {

@@ -129,6 +129,7 @@ export function BuddySpriteView(props: BuddySpriteViewProps) {
     if (game === null) return;
     if (petReplay !== previous.petReplay && isTransientMood(mood)) game.playTransient(mood);
     else if (mood !== previous.mood) game.setMood(mood);
+    hostRef.current?.wake();
   }, [mood, petReplay]);
 
   const interactive = props.onTap !== undefined || props.onStroke !== undefined;
