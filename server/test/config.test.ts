@@ -12,6 +12,7 @@ describe("reading the settings", () => {
       logLevel: "info",
       testClock: false,
       feedbackUrl: null,
+      operator: { name: null, address: null, email: null },
     });
   });
 
@@ -23,6 +24,9 @@ describe("reading the settings", () => {
         PEMBY_PUBLIC_ORIGIN: "https://pemby.example/",
         PEMBY_TEST_CLOCK: "1",
         PEMBY_FEEDBACK_URL: " https://forms.example/pemby ",
+        PEMBY_OPERATOR_NAME: " Ada Example ",
+        PEMBY_OPERATOR_ADDRESS: "Beispielweg 1, 10115 Berlin",
+        PEMBY_OPERATOR_EMAIL: "team@pemby.example",
       },
       "/srv",
     );
@@ -32,6 +36,7 @@ describe("reading the settings", () => {
       publicOrigin: "https://pemby.example",
       testClock: true,
       feedbackUrl: "https://forms.example/pemby",
+      operator: { name: "Ada Example", address: "Beispielweg 1, 10115 Berlin", email: "team@pemby.example" },
     });
   });
 
@@ -48,6 +53,9 @@ describe("reading the settings", () => {
     ["PEMBY_FEEDBACK_URL", "forms.example/pemby"],
     ["PEMBY_FEEDBACK_URL", "javascript:alert(1)"],
     ["PEMBY_DATABASE_URL", "mysql://pemby@db/pemby"],
+    ["PEMBY_OPERATOR_EMAIL", "team at pemby"],
+    ["PEMBY_OPERATOR_ADDRESS", "Beispielweg 1\u0000"],
+    ["PEMBY_OPERATOR_NAME", "x".repeat(301)],
   ])("stops on %s=%s with a one-line message naming the variable", (variable, value) => {
     expect(() => readConfig({ [variable]: value }, "/srv")).toThrowError(
       new RegExp(`^${variable}: [^\\n]+$`),

@@ -10,11 +10,9 @@ import { authProvider } from "../../auth/application/auth_provider";
 import { useHelpSheet } from "../../help/presentation/help_sheet_context";
 import type { LegalDocument } from "../../legal/domain/legal_document";
 import type { AskPrompt } from "../../timer/presentation/prompt_queue";
+import { confirmAccountDeletion } from "./delete_account_dialog";
 import { SettingsHeading, TapRow } from "./settings_rows";
 import { settingsTexts } from "./settings_texts";
-import { prompt } from "./text_prompt";
-
-const passwordLimit = 128;
 
 export interface AboutAccountRowsProps {
   readonly ask: AskPrompt;
@@ -42,12 +40,7 @@ export function AboutAccountRows({ ask, onOpenLegal, onLeave, onDeleteFailed }: 
   };
 
   const deleteAccount = async () => {
-    const password = await prompt(ask, {
-      title: t.confirmPassword,
-      maxLength: passwordLimit,
-      secret: true,
-      testId: "delete-account-prompt",
-    });
+    const password = await confirmAccountDeletion(ask);
     if (!password) return;
     const auth = container.read(authProvider);
     if (!(await auth.deleteAccount(password))) {
