@@ -183,6 +183,21 @@ describe("wandering", () => {
     expect(game.isWalking).toBe(true);
   });
 
+  it.each([
+    ["a wide scene", { width: 400, height: 300 }],
+    ["a scene lower than the sprite", { width: 400, height: 110 }],
+    ["a scene barely wider than the sprite", { width: 160, height: 300 }],
+  ])("keeps the whole sprite inside %s, walking or standing", async (_case, size) => {
+    const { game } = await aLoadedGame({ size, seed: 5 });
+    for (let frame = 0; frame < 20 * 120; frame++) {
+      game.advance(1 / 20);
+      const rect = game.spriteRect;
+      expect(rect.left).toBeGreaterThanOrEqual(0);
+      expect(rect.left + rect.width).toBeLessThanOrEqual(size.width + 1e-9);
+      expect(rect.top).toBeGreaterThanOrEqual(-1e-9);
+    }
+  });
+
   it("stays in the centre without a ground", async () => {
     const { game } = await aLoadedGame({ groundFraction: undefined, spriteSide: undefined });
     const before = game.spriteRect;
