@@ -189,7 +189,7 @@ async function deleteTheAccount(page: Page, email: string): Promise<void> {
   await page.getByRole("button", { name: "Einstellungen" }).click();
   await page.getByTestId("settings-screen").getByTestId("delete-account").click();
   await page.getByTestId("prompt-field").fill(password);
-  await page.getByRole("button", { name: "Speichern", exact: true }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Konto löschen", exact: true }).click();
   await page.getByRole("button", { name: "ANMELDEN" }).waitFor();
 
   await page.getByLabel("E-Mail", { exact: true }).fill(email);

@@ -72,6 +72,12 @@ async function answerPrompt(page: Page, text: string): Promise<void> {
   await page.getByRole("button", { name: "Save", exact: true }).click();
 }
 
+async function confirmDeletion(page: Page, password: string): Promise<void> {
+  const dialog = page.getByRole("alertdialog", { name: "Delete your account?" });
+  await dialog.getByLabel("Confirm with your password").fill(password);
+  await dialog.getByRole("button", { name: "Delete account", exact: true }).click();
+}
+
 const pressed = (page: Page, testId: string) => page.getByTestId(testId).getAttribute("aria-pressed");
 
 describe("the settings page in the browser", () => {
@@ -154,13 +160,13 @@ describe("the settings page in the browser", () => {
 
     await page.getByRole("button", { name: "Settings" }).click();
     await settings.getByTestId("delete-account").click();
-    await answerPrompt(page, "wrong horse");
+    await confirmDeletion(page, "wrong horse");
     await page
       .getByText("The password doesn't match, or there was no network. Check and try again.")
       .waitFor();
     await expect(settings.isVisible()).resolves.toBe(true);
     await settings.getByTestId("delete-account").click();
-    await answerPrompt(page, password);
+    await confirmDeletion(page, password);
     await page.getByRole("button", { name: "SIGN IN" }).waitFor();
     await expect(page.getByText("Incorrect password.").count()).resolves.toBe(0);
 

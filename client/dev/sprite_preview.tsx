@@ -69,6 +69,8 @@ function ClipCanvas({ catalog, clip }: { catalog: SpriteCatalog; clip: MoodClip 
           edge,
           edge,
         );
+        // the preview draws every frame
+        return 0;
       });
     });
     return () => {

@@ -34,6 +34,8 @@ export interface ServerConfig {
   readonly serveSourceMaps: boolean;
   /** an OpenAI-compatible chat-completions endpoint for the coach; without it the built-in coach answers */
   readonly llm: LlmSettings | undefined;
+  /** who runs this installation, for the imprint, privacy and terms pages; null where not set */
+  readonly operator: OperatorDetails;
 }
 
 /** The coach's language model: where it is, which model, and the key it is called with. */
@@ -184,6 +186,42 @@ function llmSettings(env: Environment): LlmSettings | undefined {
   return { url: raw.replace(/\/+$/, ""), model, key: key || undefined };
 }
 
+/** The operator of an installation as the legal pages name it. */
+export interface OperatorDetails {
+  readonly name: string | null;
+  readonly address: string | null;
+  readonly email: string | null;
+}
+
+// the texts go onto public pages, so they stay one line of reasonable length
+const operatorTextLimit = 300;
+
+function operatorText(env: Environment, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  const hasControlCharacter = [...raw].some((character) => character.charCodeAt(0) < 0x20);
+  if (raw.length > operatorTextLimit || hasControlCharacter) {
+    throw new ConfigError(name, `expected one line of at most ${operatorTextLimit} characters`);
+  }
+  return raw;
+}
+
+function operatorDetails(env: Environment): OperatorDetails {
+  const email = operatorText(env, "PEMBY_OPERATOR_EMAIL");
+  if (email !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    throw new ConfigError(
+      "PEMBY_OPERATOR_EMAIL",
+      `expected an e-mail address such as team@pemby.example, got "${email}"`,
+    );
+  }
+  return {
+    name: operatorText(env, "PEMBY_OPERATOR_NAME"),
+    // one line, its parts separated by commas
+    address: operatorText(env, "PEMBY_OPERATOR_ADDRESS"),
+    email,
+  };
+}
+
 /** Reads the settings; throws `ConfigError` naming the first variable whose value is unusable. */
 export function readConfig(env: Environment, cwd: string): ServerConfig {
   const serverPort = port(env, "PEMBY_PORT", 8787);
@@ -207,5 +245,6 @@ export function readConfig(env: Environment, cwd: string): ServerConfig {
     trustProxy: flag(env, "PEMBY_TRUST_PROXY"),
     limits: readLimits(env),
     llm: llmSettings(env),
+    operator: operatorDetails(env),
   };
 }

@@ -12,6 +12,7 @@ describe("reading the settings", () => {
       logLevel: "info",
       testClock: false,
       feedbackUrl: null,
+      operator: { name: null, address: null, email: null },
     });
   });
 
@@ -49,6 +50,9 @@ describe("reading the settings", () => {
         PEMBY_PUBLIC_ORIGIN: "https://pemby.example/",
         PEMBY_TEST_CLOCK: "1",
         PEMBY_FEEDBACK_URL: " https://forms.example/pemby ",
+        PEMBY_OPERATOR_NAME: " Ada Example ",
+        PEMBY_OPERATOR_ADDRESS: "Beispielweg 1, 10115 Berlin",
+        PEMBY_OPERATOR_EMAIL: "team@pemby.example",
       },
       "/srv",
     );
@@ -58,6 +62,7 @@ describe("reading the settings", () => {
       publicOrigin: "https://pemby.example",
       testClock: true,
       feedbackUrl: "https://forms.example/pemby",
+      operator: { name: "Ada Example", address: "Beispielweg 1, 10115 Berlin", email: "team@pemby.example" },
     });
   });
 
@@ -82,6 +87,9 @@ describe("reading the settings", () => {
     ["PEMBY_MAX_JSON_DEPTH", "0"],
     ["PEMBY_SOCKETS_PER_ACCOUNT", "many"],
     ["PEMBY_TRUST_PROXY", "maybe"],
+    ["PEMBY_OPERATOR_EMAIL", "team at pemby"],
+    ["PEMBY_OPERATOR_ADDRESS", "Beispielweg 1\u0000"],
+    ["PEMBY_OPERATOR_NAME", "x".repeat(301)],
   ])("stops on %s=%s with a one-line message naming the variable", (variable, value) => {
     expect(() => readConfig({ [variable]: value }, "/srv")).toThrowError(
       new RegExp(`^${variable}: [^\\n]+$`),

@@ -7,6 +7,14 @@ export interface AppConfig {
   readonly feedbackUrl: string | null;
   /** the public app's origin that invite links start with, or null when the server gave none */
   readonly publicOrigin: string | null;
+  /** who runs this installation, for the legal pages; each part null where not set */
+  readonly operator: {
+    readonly name: string | null;
+    readonly address: string | null;
+    readonly email: string | null;
+  };
+  /** the host the coach's questions go to, or null when the built-in coach answers */
+  readonly coachProvider: string | null;
 }
 
 /** The `fetch` the settings are read with; the app's own server answers on the page's origin. */
@@ -20,8 +28,22 @@ export const appConfigProvider = futureProvider<AppConfig>("appConfigProvider", 
   const answer = await requestJson(ref.watch(appConfigFetchProvider), "/v1/config", { method: "GET" });
   if (!answer.ok) throw new Error(`reading the settings answered ${answer.status}`);
   const body = asObject(answer.body);
-  return { feedbackUrl: webPageOf(body?.feedbackUrl), publicOrigin: webOriginOf(body?.publicOrigin) };
+  const operator = asObject(body?.operator);
+  return {
+    feedbackUrl: webPageOf(body?.feedbackUrl),
+    publicOrigin: webOriginOf(body?.publicOrigin),
+    operator: {
+      name: textOf(operator?.name),
+      address: textOf(operator?.address),
+      email: textOf(operator?.email),
+    },
+    coachProvider: textOf(body?.coachProvider),
+  };
 });
+
+function textOf(value: unknown): string | null {
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : null;
+}
 
 // the address becomes a link, so only web pages count
 function webPageOf(value: unknown): string | null {

@@ -3,6 +3,7 @@ import { nowProvider } from "../../../core/providers/clock_providers";
 import { simulatedWeatherAt } from "../domain/simulated_weather";
 import { isFreshRealWeather, type Weather } from "../domain/weather";
 import { weatherKindForWmoCode } from "../domain/weather_code";
+import { skyPlaceProvider } from "./sky_place_provider";
 import { weatherCacheProvider } from "./weather_cache_provider";
 import { weatherClientProvider } from "./weather_client_provider";
 
@@ -44,7 +45,8 @@ export class WeatherController extends Notifier<Weather> {
     const now = this.ref.read(nowProvider)();
     let code: number;
     try {
-      code = await this.ref.read(weatherClientProvider).fetchWmoCode();
+      // the weather of the place whose sun the sky shows
+      code = await this.ref.read(weatherClientProvider).fetchWmoCode(this.ref.read(skyPlaceProvider));
     } catch (error) {
       logFailure(error);
       if (!life.alive) return;

@@ -37,21 +37,32 @@ beforeEach(() => {
 });
 
 describe("the Open-Meteo client", () => {
-  it("asks for the current weather code of the fixed place and truncates it", async () => {
-    handle = answer(200, JSON.stringify({ current: { time: "2026-05-20T09:00", weather_code: 61.9 } }));
-    await expect(new OpenMeteoClient(baseUrl).fetchWmoCode()).resolves.toBe(61);
-    const [request] = requests;
-    expect(request?.pathname).toBe("/v1/forecast");
-    expect(Object.fromEntries(request?.searchParams ?? [])).toEqual({
-      latitude: "48.1374",
-      longitude: "11.5755",
-      current: "weather_code",
-    });
-  });
+  it.each([
+    [
+      "the place of the sky, to two decimals",
+      { latitude: -33.8688, longitude: 151.2093 },
+      "-33.87",
+      "151.21",
+    ],
+    ["the default place when the sky has none", null, "48.14", "11.58"],
+  ])(
+    "asks for the current weather code of %s and truncates it",
+    async (_case, place, latitude, longitude) => {
+      handle = answer(200, JSON.stringify({ current: { time: "2026-05-20T09:00", weather_code: 61.9 } }));
+      await expect(new OpenMeteoClient(baseUrl).fetchWmoCode(place)).resolves.toBe(61);
+      const [request] = requests;
+      expect(request?.pathname).toBe("/v1/forecast");
+      expect(Object.fromEntries(request?.searchParams ?? [])).toEqual({
+        latitude,
+        longitude,
+        current: "weather_code",
+      });
+    },
+  );
 
   it("fails with the status when the service does not answer 200", async () => {
     handle = answer(503, "{}");
-    await expect(new OpenMeteoClient(baseUrl).fetchWmoCode()).rejects.toThrow("open-meteo 503");
+    await expect(new OpenMeteoClient(baseUrl).fetchWmoCode(null)).rejects.toThrow("open-meteo 503");
   });
 
   it.each([
@@ -63,7 +74,7 @@ describe("the Open-Meteo client", () => {
     ["a body that is not JSON", "<html>"],
   ])("rejects an answer with %s", async (_, body) => {
     handle = answer(200, body);
-    await expect(new OpenMeteoClient(baseUrl).fetchWmoCode()).rejects.toThrow(
+    await expect(new OpenMeteoClient(baseUrl).fetchWmoCode(null)).rejects.toThrow(
       "open-meteo: weather_code fehlt",
     );
   });
@@ -72,7 +83,7 @@ describe("the Open-Meteo client", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
       handle = () => {};
-      const fetching = new OpenMeteoClient(baseUrl).fetchWmoCode();
+      const fetching = new OpenMeteoClient(baseUrl).fetchWmoCode(null);
       const outcome = expect(fetching).rejects.toThrow("no answer within 8000 ms");
       await vi.advanceTimersByTimeAsync(7999);
       expect(requests).toHaveLength(1);

@@ -1,3 +1,4 @@
+import type { SkyPlace } from "../domain/sky_place";
 import type { WeatherClient } from "./weather_client";
 
 /** The public Open-Meteo service. */
@@ -6,8 +7,11 @@ export const openMeteoBaseUrl = "https://api.open-meteo.com";
 /** How long one request may take before it fails. */
 export const openMeteoTimeoutMs = 8000;
 
-// the app uses no location service: the place is fixed
-const place = { latitude: "48.1374", longitude: "11.5755" };
+// where the weather is asked when the device's place is unknown
+const defaultPlace: SkyPlace = { latitude: 48.1374, longitude: 11.5755 };
+
+// two decimals (about a kilometre) are plenty for the weather and say little about the user
+const coordinate = (value: number) => value.toFixed(2);
 
 const missingCode = "open-meteo: weather_code fehlt";
 
@@ -30,10 +34,11 @@ export class OpenMeteoClient implements WeatherClient {
     private readonly timeoutMs: number = openMeteoTimeoutMs,
   ) {}
 
-  async fetchWmoCode(): Promise<number> {
+  async fetchWmoCode(place: SkyPlace | null): Promise<number> {
+    const { latitude, longitude } = place ?? defaultPlace;
     const url = new URL("/v1/forecast", this.baseUrl);
-    url.searchParams.set("latitude", place.latitude);
-    url.searchParams.set("longitude", place.longitude);
+    url.searchParams.set("latitude", coordinate(latitude));
+    url.searchParams.set("longitude", coordinate(longitude));
     url.searchParams.set("current", "weather_code");
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;

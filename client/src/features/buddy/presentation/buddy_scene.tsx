@@ -10,11 +10,13 @@ import {
   petFeedbackProvider,
   petReplayProvider,
 } from "../application/pet_state_providers";
+import { skyPlaceProvider, skyTimeZoneProvider } from "../application/sky_place_provider";
 import { weatherProvider } from "../application/weather_controller";
 import { SceneView } from "../art/scene/scene_view";
 import { SkyView } from "../art/sky/sky_view";
 import { BuddySpriteView } from "../art/sprites/buddy_sprite_view";
 import { seasonForDate } from "../domain/season";
+import { drawnTime } from "../domain/sun_clock";
 import { buddyTexts } from "./buddy_texts";
 import { PetFeedbackBadge } from "./pet_feedback_badge";
 import { useOnScreen } from "./use_on_screen";
@@ -30,7 +32,11 @@ export function BuddyScene() {
   const container = useContainer();
   const box = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(box);
-  const time = useWatch(minuteClockProvider);
+  const clock = useWatch(minuteClockProvider);
+  const place = useWatch(skyPlaceProvider);
+  const zone = useWatch(skyTimeZoneProvider);
+  // the meadow and the sky show the real sun of the place; without one, the clock's own hours
+  const time = place === null || zone === null ? clock : drawnTime(clock, place, zone);
   const weather = useSelect(weatherProvider, (current) => current.kind);
   const buddy = useSelect(buddyProvider, (stored) => ({
     species: stored?.species ?? "cat",
@@ -43,7 +49,7 @@ export function BuddyScene() {
 
   return (
     <div ref={box} className="buddy-scene" data-testid="buddy-scene">
-      <SceneView hour={time.getHours()} season={seasonForDate(time)} fadeMs={1000} />
+      <SceneView hour={time.getHours()} season={seasonForDate(clock)} fadeMs={1000} />
       <SkyView time={time} groundFraction={groundFraction} weather={weather} visible={onScreen} />
       <div className="buddy-scene__layer">
         <BuddySpriteView

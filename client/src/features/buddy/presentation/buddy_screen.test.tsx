@@ -58,7 +58,8 @@ describe("the buddy's bars", () => {
 
 describe("the feed button", () => {
   it.each([
-    [{ treats: 0, fullness: 55 }, "Feed (1 treat)", true],
+    [{ treats: 0, fullness: 55 }, "No treats yet", true],
+    [{ treats: 0, fullness: 100 }, "Full", true],
     [{ treats: 3, fullness: 100 }, "Full", true],
     [{ treats: 3, fullness: 55 }, "Feed (1 treat)", false],
   ])("with %o reads %s, disabled: %s", (profile, label, disabled) => {

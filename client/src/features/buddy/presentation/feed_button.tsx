@@ -51,7 +51,8 @@ export function FeedButton() {
         onClick={() => void feed()}
         data-testid="feed-button"
       >
-        {full ? t.full : t.feed}
+        {/* a disabled button says why it is */}
+        {full ? t.full : treats < 1 ? t.noTreats : t.feed}
       </button>
     </div>
   );

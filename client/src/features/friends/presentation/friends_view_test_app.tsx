@@ -59,7 +59,12 @@ export function renderFriendsView(view: ReactNode, options: FriendsViewOptions =
       soundServiceProvider.overrideWithValue(sounds),
       sharePlatformProvider.overrideWithValue(sharing),
       appConfigProvider.overrideWithValue(
-        AsyncValue.data({ feedbackUrl: null, publicOrigin: "https://pemby.example" }),
+        AsyncValue.data({
+          feedbackUrl: null,
+          publicOrigin: "https://pemby.example",
+          operator: { name: null, address: null, email: null },
+          coachProvider: null,
+        }),
       ),
       appUserProvider.overrideWith((_ref, emit) => {
         emitUser = emit;

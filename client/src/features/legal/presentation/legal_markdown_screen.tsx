@@ -1,7 +1,9 @@
 import * as RadixDialog from "@radix-ui/react-dialog";
 import { useEffect, useRef, useState } from "react";
-import { useAppLanguage, useLocalizations } from "../../../app/localization_context";
+import { type AppConfig, appConfigProvider } from "../../../app/app_config_provider";
+import { useAppLanguage, useLocalizations, useTexts } from "../../../app/localization_context";
 import { useWatch } from "../../../core/providers";
+import { defineTexts } from "../../../l10n/define_texts";
 import { useModalFocus } from "../../../shared/widgets/modal_focus";
 import { PembyAppBar } from "../../../shared/widgets/pemby_app_bar";
 import { legalDocumentSourceProvider } from "../application/legal_document_source_provider";
@@ -16,25 +18,35 @@ export interface LegalMarkdownScreenProps {
   readonly title: string;
   /** Closes the page: the back arrow and Escape. */
   readonly onClose: () => void;
-  /** The operator's details by placeholder name ("operatorName", ...); missing ones show as "—". */
-  readonly placeholders?: Readonly<Record<string, string>>;
 }
 
-const noPlaceholders: Readonly<Record<string, string>> = {};
+const unsetTexts = defineTexts({
+  en: { unset: "(not given by the operator of this installation)" },
+  de: { unset: "(vom Betreiber dieser Installation nicht angegeben)" },
+});
+
+/** The deployment's details by placeholder name; the operator's missing ones say so plainly. */
+function placeholdersOf(config: AppConfig | undefined, unset: string): Readonly<Record<string, string>> {
+  const operator = config?.operator;
+  return {
+    operatorName: operator?.name ?? unset,
+    operatorAddress: operator?.address ?? unset,
+    operatorEmail: operator?.email ?? unset,
+    // the page itself says that "—" means no provider
+    ...(config?.coachProvider ? { coachProvider: config.coachProvider } : {}),
+  };
+}
 
 /**
  * A legal document as a full page over the current one, in the interface language (German when that is
  * missing). Focus stays inside while it is open and returns to where it was when it closes.
  */
-export function LegalMarkdownScreen({
-  doc,
-  title,
-  onClose,
-  placeholders = noPlaceholders,
-}: LegalMarkdownScreenProps) {
+export function LegalMarkdownScreen({ doc, title, onClose }: LegalMarkdownScreenProps) {
   const language = useAppLanguage();
   const { loading: loadingLabel } = useLocalizations();
   const source = useWatch(legalDocumentSourceProvider);
+  const { unset } = useTexts(unsetTexts);
+  const placeholders = placeholdersOf(useWatch(appConfigProvider).value, unset);
   const [loaded, setLoaded] = useState<{ readonly key: string; readonly text: string } | null>(null);
   // the page has no trigger of its own, so it gives the focus back to whatever opened it; the text
   // takes the focus first, so PageDown, End and the arrows scroll it at once

@@ -12,11 +12,9 @@ import { useHelpSheet } from "../../help/presentation/help_sheet_context";
 import type { LegalDocument } from "../../legal/domain/legal_document";
 import { timerControllerProvider } from "../../timer/application/timer_controller";
 import type { AskPrompt } from "../../timer/presentation/prompt_queue";
+import { confirmAccountDeletion } from "./delete_account_dialog";
 import { SettingsHeading, TapRow } from "./settings_rows";
 import { settingsTexts } from "./settings_texts";
-import { prompt } from "./text_prompt";
-
-const passwordLimit = 128;
 
 export interface AboutAccountRowsProps {
   readonly ask: AskPrompt;
@@ -63,12 +61,7 @@ export function AboutAccountRows({ ask, onOpenLegal, onLeave, onDeleteFailed }: 
   };
 
   const deleteAccount = async () => {
-    const password = await prompt(ask, {
-      title: t.confirmPassword,
-      maxLength: passwordLimit,
-      secret: true,
-      testId: "delete-account-prompt",
-    });
+    const password = await confirmAccountDeletion(ask);
     if (!password) return;
     const auth = container.read(authProvider);
     if (!(await auth.deleteAccount(password))) {

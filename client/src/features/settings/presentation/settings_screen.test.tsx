@@ -207,7 +207,24 @@ describe("the category editor", () => {
   });
 });
 
+const deleteButton = () =>
+  within(screen.getByRole("alertdialog", { name: "Delete your account?" })).getByRole("button", {
+    name: "Delete account",
+  }) as HTMLButtonElement;
+
 describe("deleting the account", () => {
+  it("warns what is lost and offers a red Delete account only once the password is typed", async () => {
+    renderSettings();
+    await settle();
+    const field = await openPrompt("delete-account");
+    const dialog = screen.getByRole("alertdialog", { name: "Delete your account?" });
+    expect(dialog.textContent).toContain("deleted for good");
+    expect(deleteButton().disabled).toBe(true);
+    expect(deleteButton().className).toContain("dialog__button--destructive");
+    fireEvent.change(field, { target: { value: "correct horse" } });
+    expect(deleteButton().disabled).toBe(false);
+  });
+
   it("leaves everything in place after a wrong password and says why", async () => {
     const { auth, functions, onClose } = renderSettings();
     auth.failNext("reauthenticate", new AuthException("invalid-credential", "wrong"));
@@ -217,7 +234,7 @@ describe("deleting the account", () => {
     fireEvent.change(field, { target: { value: "p".repeat(130) } });
     expect(field.value).toHaveLength(128);
     fireEvent.change(field, { target: { value: "wrong horse" } });
-    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    fireEvent.click(deleteButton());
     expect(
       await screen.findByText("The password doesn't match, or there was no network. Check and try again."),
     ).toBeTruthy();
@@ -232,7 +249,7 @@ describe("deleting the account", () => {
     await settle();
     for (const password of ["wrong horse", "correct horse"]) {
       fireEvent.change(await openPrompt("delete-account"), { target: { value: password } });
-      fireEvent.click(screen.getByRole("button", { name: "Save" }));
+      fireEvent.click(deleteButton());
       await settle();
     }
     await waitFor(() => expect(onClose).toHaveBeenCalled());

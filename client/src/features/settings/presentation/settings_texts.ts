@@ -97,6 +97,9 @@ export const settingsTexts = defineTexts({
     deleteAccount: "Delete account",
     deleteAccountLine: "Removes login and all your data",
     confirmPassword: "Confirm with your password",
+    deleteQuestion: "Delete your account?",
+    deleteWarning:
+      "Your account, your buddy, your sessions, plan, tasks and chat are deleted for good. Friends lose you as a friend. This cannot be undone.",
     deleteFailed: "The password doesn't match, or there was no network. Check and try again.",
   },
   de: {
@@ -172,6 +175,9 @@ export const settingsTexts = defineTexts({
     deleteAccount: "Konto löschen",
     deleteAccountLine: "Entfernt Login und alle Daten",
     confirmPassword: "Mit Passwort bestätigen",
+    deleteQuestion: "Konto löschen?",
+    deleteWarning:
+      "Dein Konto, dein Buddy, deine Sitzungen, Plan, Aufgaben und Chat werden endgültig gelöscht. Freunde verlieren dich als Freund. Das lässt sich nicht rückgängig machen.",
     deleteFailed: "Das Passwort passt nicht, oder es gab kein Netz. Prüfen und nochmal.",
   },
 });

@@ -11,8 +11,6 @@ export interface PromptOptions {
   readonly initial?: string;
   /** 24 when not given */
   readonly maxLength?: number;
-  /** hides the typed characters, for a password */
-  readonly secret?: boolean;
   readonly testId?: string;
 }
 
@@ -24,7 +22,7 @@ interface TextPromptProps {
 
 function TextPrompt({ open, options, answer }: TextPromptProps) {
   const t = useTexts(settingsTexts);
-  const { title, initial = "", maxLength = 24, secret = false, testId } = options;
+  const { title, initial = "", maxLength = 24, testId } = options;
   const [text, setText] = useState(initial);
   const save = () => answer(text.trim());
   return (
@@ -38,13 +36,13 @@ function TextPrompt({ open, options, answer }: TextPromptProps) {
       testId={testId}
     >
       <CountedTextField
-        type={secret ? "password" : "text"}
+        type="text"
         value={text}
         onChange={setText}
         limit={maxLength}
         label={title}
         counter={t.counter(textLength(text), maxLength)}
-        autoComplete={secret ? "current-password" : "off"}
+        autoComplete="off"
         spellCheck={false}
         enterKeyHint="done"
         data-testid="prompt-field"

@@ -1,6 +1,7 @@
 import type { WeatherKind } from "../../domain/weather_kind";
 import { type BirdFlight, newBirdFlight, updateBirds } from "./sky_birds";
 import { createSkyElements, type Random, type SkyElements } from "./sky_elements";
+import { SkyPaintRecord } from "./sky_paint_record";
 import { paintSky, type SkySurface } from "./sky_painter";
 import { minuteOfDay } from "./sky_schedule";
 import type { SkySprites } from "./sky_sprites";
@@ -14,21 +15,26 @@ export interface SkyInputs {
   readonly kind: WeatherKind;
 }
 
-/** One view's sky: its random elements, its birds and its clock; repaints only when something it shows changed. */
+/**
+ * One view's sky: its random elements, its birds and its clock; repaints only when something it shows
+ * changed, and draws only when the painting differs on the pixel grid.
+ */
 export class SkyScene {
   private readonly elements: SkyElements;
   private readonly flight: BirdFlight = newBirdFlight();
+  private readonly record: SkyPaintRecord;
   private t = 0;
   private sprites: SkySprites | null = null;
   private width = 0;
   private height = 0;
 
   constructor(
-    private readonly surface: SkySurface,
+    surface: SkySurface,
     private inputs: SkyInputs,
     private readonly random: Random = Math.random,
   ) {
     this.elements = createSkyElements(random);
+    this.record = new SkyPaintRecord(surface);
   }
 
   /** New inputs; repaints when the time, the ground or the weather differ. */
@@ -53,6 +59,7 @@ export class SkyScene {
   resize(width: number, height: number): void {
     this.width = width;
     this.height = height;
+    this.record.forget();
     this.paint();
   }
 
@@ -65,7 +72,8 @@ export class SkyScene {
 
   private paint(): void {
     if (this.width <= 0 || this.height <= 0) return;
-    paintSky(this.surface, {
+    this.record.begin();
+    paintSky(this.record, {
       width: this.width,
       height: this.height,
       groundFraction: this.inputs.groundFraction,
@@ -76,5 +84,6 @@ export class SkyScene {
       birds: this.flight.birds,
       sprites: this.sprites,
     });
+    this.record.finish();
   }
 }

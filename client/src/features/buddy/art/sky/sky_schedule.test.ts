@@ -18,12 +18,12 @@ const hm = (hour: number, minute = 0) => hour * 60 + minute;
 describe("the sky's clock and grid", () => {
   it.each([
     [0, 0],
-    [49, 0],
-    [50, 0.05],
-    [999, 0.95],
+    [99, 0],
+    [100, 0.1],
+    [999, 0.9],
     [1000, 1],
     [61_234, 61.2],
-  ])("turns %i ms into %f seconds on the 50-ms grid", (elapsed, t) => {
+  ])("turns %i ms into %f seconds on the 100-ms grid", (elapsed, t) => {
     expect(skyClockTime(elapsed)).toBeCloseTo(t, 10);
   });
 

@@ -13,9 +13,15 @@ export function snap(value: number, px: number): number {
   return Math.round(value / px) * px;
 }
 
-/** The animation time in seconds for the elapsed milliseconds: it advances in steps of 50 ms. */
+/**
+ * The sky's animation advances in steps of this many milliseconds: ten pictures a second, so an idle
+ * Buddy tab costs the page little while the birds and the butterfly still glide.
+ */
+export const skyStepMs = 100;
+
+/** The animation time in seconds for the elapsed milliseconds: it advances in steps of 100 ms. */
 export function skyClockTime(elapsedMs: number): number {
-  return Math.floor(elapsedMs / 50) / 20;
+  return (Math.floor(elapsedMs / skyStepMs) * skyStepMs) / 1000;
 }
 
 /** Minutes since local midnight. */

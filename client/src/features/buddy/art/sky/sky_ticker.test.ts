@@ -52,13 +52,13 @@ afterEach(() => {
 });
 
 describe("the sky ticker", () => {
-  it("reports the time on the 50-ms grid only when it advances", () => {
+  it("reports the time on the 100-ms grid only when it advances", () => {
     const sky = aTicker();
     sky.ticker.setShown(true);
-    for (const step of [20, 20, 20, 20]) sky.after(step);
-    expect(sky.times).toEqual([0.05]);
-    sky.after(20);
-    expect(sky.times).toEqual([0.05, 0.1]);
+    for (const step of [40, 40, 40, 40]) sky.after(step);
+    expect(sky.times).toEqual([0.1]);
+    sky.after(40);
+    expect(sky.times).toEqual([0.1, 0.2]);
     sky.ticker.dispose();
   });
 

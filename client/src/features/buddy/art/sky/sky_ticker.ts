@@ -1,8 +1,9 @@
-import { skyClockTime } from "./sky_schedule";
+import { sharedFrames } from "../scene/shared_frames";
+import { skyClockTime, skyStepMs } from "./sky_schedule";
 
-/** The page's animation-frame service. */
+/** The page's animation-frame service; the first frame comes at least `delayMs` from now. */
 export interface FrameScheduler {
-  request(callback: () => void): number;
+  request(callback: () => void, delayMs?: number): number;
   cancel(handle: number): void;
 }
 
@@ -14,14 +15,10 @@ export interface SkyTickerOptions {
   readonly document?: Document;
 }
 
-const browserFrames: FrameScheduler = {
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
-
 /**
  * The sky's one animation clock: asks for frames only while the view is shown and the page is visible, and
- * reports the time on the 50-ms grid (seconds since the ticker started) only when it advances.
+ * reports the time on the 100-ms grid (seconds since the ticker started) only when it advances. Between two
+ * steps of the grid it waits on a timer rather than taking frames.
  */
 export class SkyTicker {
   private readonly scheduler: FrameScheduler;
@@ -38,7 +35,7 @@ export class SkyTicker {
     private readonly onTime: (t: number) => void,
     options: SkyTickerOptions = {},
   ) {
-    this.scheduler = options.scheduler ?? browserFrames;
+    this.scheduler = options.scheduler ?? sharedFrames;
     this.now = options.now ?? (() => performance.now());
     this.document = options.document ?? globalThis.document;
     this.document.addEventListener("visibilitychange", this.onVisibility);
@@ -67,19 +64,21 @@ export class SkyTicker {
       this.frame = undefined;
       return;
     }
-    this.startedAt ??= this.now();
+    // the steps fall on the page's frame beat, where the buddy's changes fall too
+    this.startedAt ??= Math.floor(this.now() / skyStepMs) * skyStepMs;
     this.frame ??= this.scheduler.request(this.tick);
   }
 
   private readonly tick = () => {
     this.frame = undefined;
     if (!this.running) return;
-    const t = skyClockTime(this.now() - (this.startedAt ?? 0));
+    const elapsed = this.now() - (this.startedAt ?? 0);
+    const t = skyClockTime(elapsed);
     if (t !== this.lastTime) {
       this.lastTime = t;
       this.onTime(t);
     }
     // onTime may have hidden the view
-    if (this.running) this.frame = this.scheduler.request(this.tick);
+    if (this.running) this.frame = this.scheduler.request(this.tick, skyStepMs - (elapsed % skyStepMs));
   };
 }

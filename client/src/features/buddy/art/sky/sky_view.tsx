@@ -5,6 +5,7 @@ import type { WeatherKind } from "../../domain/weather_kind";
 import { CanvasSkySurface } from "./sky_canvas_surface";
 import type { Random } from "./sky_elements";
 import { SkyScene } from "./sky_scene";
+import { skyPixelSize } from "./sky_schedule";
 import { sharedSkySprites } from "./sky_sprites";
 import { SkyTicker } from "./sky_ticker";
 
@@ -51,12 +52,14 @@ export function SkyView({
     tickerRef.current = ticker;
     let removed = false;
 
+    // the sky is drawn on its own pixel grid and the browser scales it up with crisp edges: the same
+    // picture at a fraction of the pixels, which every changed frame copies to the screen
     const fit = () => {
       const box = canvas.getBoundingClientRect();
-      const scale = globalThis.devicePixelRatio || 1;
-      canvas.width = Math.max(1, Math.round(box.width * scale));
-      canvas.height = Math.max(1, Math.round(box.height * scale));
-      surface.resized(scale);
+      const px = skyPixelSize(box.width, box.height);
+      canvas.width = Math.max(1, Math.round(box.width / px));
+      canvas.height = Math.max(1, Math.round(box.height / px));
+      surface.resized(canvas.width / Math.max(1, box.width));
       scene.resize(box.width, box.height);
     };
     const observer = new ResizeObserver(fit);
@@ -87,7 +90,14 @@ export function SkyView({
   return (
     <canvas
       ref={canvasRef}
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", pointerEvents: "none" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        width: "100%",
+        height: "100%",
+        pointerEvents: "none",
+        imageRendering: "pixelated",
+      }}
     />
   );
 }

@@ -195,10 +195,38 @@ describe("wandering", () => {
     expect(game.isWalking).toBe(true);
   });
 
+  it.each([
+    ["a wide scene", { width: 400, height: 300 }],
+    ["a scene lower than the sprite", { width: 400, height: 110 }],
+    ["a scene barely wider than the sprite", { width: 160, height: 300 }],
+  ])("keeps the whole sprite inside %s, walking or standing", async (_case, size) => {
+    const { game } = await aLoadedGame({ size, seed: 5 });
+    for (let frame = 0; frame < 20 * 120; frame++) {
+      game.advance(1 / 20);
+      const rect = game.spriteRect;
+      expect(rect.left).toBeGreaterThanOrEqual(0);
+      expect(rect.left + rect.width).toBeLessThanOrEqual(size.width + 1e-9);
+      expect(rect.top).toBeGreaterThanOrEqual(-1e-9);
+    }
+  });
+
   it("stays in the centre without a ground", async () => {
     const { game } = await aLoadedGame({ groundFraction: undefined, spriteSide: undefined });
     const before = game.spriteRect;
     runFor(game, 60, 0.1);
     expect([game.isWalking, game.spriteRect]).toEqual([false, before]);
+  });
+});
+
+describe("how long the picture stays", () => {
+  it("lasts until the clip's next frame while the buddy stands, a walk step while it walks, and no time while hearts fly", async () => {
+    const { game } = await aLoadedGame({ size: { width: 400, height: 300 }, seed: 3 });
+    game.advance(0.05);
+    // the test clips play at 8 frames a second
+    expect(game.secondsUntilChange()).toBeCloseTo(0.075);
+    while (!game.isWalking) game.advance(0.1);
+    expect(game.secondsUntilChange()).toBe(0.1);
+    game.playTransient("petted");
+    expect(game.secondsUntilChange()).toBe(0);
   });
 });

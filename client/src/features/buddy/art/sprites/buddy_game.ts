@@ -24,10 +24,13 @@ export interface BuddyGameOptions {
   readonly onTransientComplete?: (() => void) | undefined;
 }
 
-const edgeMargin = 12;
 const hitMargin = 12;
 const loopingTransientSeconds = 2;
 const walkSpeedPerSide = 0.3;
+// with nothing due, the scene still looks again this often
+const longestWait = 1;
+// a walk moves on in the sky's steps (about one sprite pixel each), in frames the sky changes anyway
+const walkStepSeconds = 0.1;
 
 function canWanderIn(mood: BuddyMood): boolean {
   return mood === "happy" || mood === "content" || mood === "hungry";
@@ -54,6 +57,8 @@ export class BuddyGame extends SpriteGame {
   private walking = false;
   private walkTargetX = 0;
   private walkCountdown = 0;
+  // the edge the sprite is drawn at: the asked-for side, or less where the scene is too low for it
+  private drawnSide = 0;
 
   constructor(options: BuddyGameOptions) {
     super();
@@ -171,12 +176,12 @@ export class BuddyGame extends SpriteGame {
     }
     if (this.groundFraction === undefined || !this.catalog.canWalk) return;
     if (!this.walking) {
-      if (canWanderIn(this.mood) && this.pending === null) {
+      if (this.wandersNow()) {
         this.walkCountdown -= dt;
         if (this.walkCountdown <= 0) this.startWalking();
       }
     } else {
-      const step = walkSpeedPerSide * this.side * dt;
+      const step = walkSpeedPerSide * this.drawnSide * dt;
       const distance = this.walkTargetX - sprite.x;
       if (Math.abs(distance) <= step) {
         sprite.x = this.walkTargetX;
@@ -186,6 +191,17 @@ export class BuddyGame extends SpriteGame {
       }
     }
     this.shadow.x = sprite.x;
+  }
+
+  /** Hearts move every frame and a walk every step; else the picture changes with the clip's next frame or a timer. */
+  override secondsUntilChange(): number {
+    const sprite = this.sprite;
+    if (!this.isLoaded || sprite === null || this.heartBurst.hearts.length > 0) return 0;
+    if (this.walking) return walkStepSeconds;
+    let wait = Math.min(longestWait, sprite.tickerFor(sprite.current).secondsToNextFrame);
+    if (this.transientTimer > 0) wait = Math.min(wait, this.transientTimer);
+    if (this.wandersNow()) wait = Math.min(wait, this.walkCountdown);
+    return Math.max(0, wait);
   }
 
   /** Shows the mood's clip; while a one-shot clip plays, a lasting mood waits for it to end. */
@@ -225,6 +241,15 @@ export class BuddyGame extends SpriteGame {
     this.switchTo(mood);
   }
 
+  private wandersNow(): boolean {
+    return (
+      this.groundFraction !== undefined &&
+      this.catalog.canWalk &&
+      canWanderIn(this.mood) &&
+      this.pending === null
+    );
+  }
+
   private get side(): number {
     return this.spriteSide ?? Math.min(this.size.width, this.size.height);
   }
@@ -253,15 +278,15 @@ export class BuddyGame extends SpriteGame {
 
   private startWalking(): void {
     const sprite = this.sprite!;
-    const side = this.side;
-    const usable = this.size.width - 2 * edgeMargin - 0.5 * side;
-    if (usable < 0.5 * side) {
+    const side = this.drawnSide;
+    const { low, high } = this.walkRange();
+    if (high - low < 0.4 * side) {
       this.walkCountdown = 5;
       return;
     }
     let target = 0;
     for (let draw = 0; draw < 6; draw++) {
-      target = edgeMargin + 0.25 * side + this.random() * usable;
+      target = low + this.random() * (high - low);
       if (Math.abs(target - sprite.x) >= 0.4 * side) break;
     }
     this.walkTargetX = this.clampX(target);
@@ -277,14 +302,28 @@ export class BuddyGame extends SpriteGame {
     if (resume) this.sprite!.current = this.catalog.clipFor(this.mood).name;
   }
 
+  /** Where the sprite's centre may go so that its whole frame stays inside the scene. */
+  private walkRange(): { low: number; high: number } {
+    const width = this.size.width;
+    const half = this.drawnSide / 2;
+    if (width < 2 * half) return { low: width / 2, high: width / 2 };
+    return { low: half, high: width - half };
+  }
+
   private clampX(x: number): number {
-    return clamp(x, edgeMargin, this.size.width - edgeMargin);
+    const { low, high } = this.walkRange();
+    return clamp(x, low, high);
   }
 
   private layOut(): void {
     const sprite = this.sprite!;
     const { width, height } = this.size;
-    const side = this.side;
+    // the feet stand on the ground line and the head stays under the top edge, whatever the scene's height
+    const feet = this.catalog.baseline / this.catalog.frameSize;
+    const groundY = height * (1 - (this.groundFraction ?? 0));
+    const side =
+      this.groundFraction === undefined ? this.side : Math.max(0, Math.min(this.side, groundY / feet));
+    this.drawnSide = side;
     sprite.width = side;
     sprite.height = side;
     if (this.groundFraction === undefined) {
@@ -293,8 +332,7 @@ export class BuddyGame extends SpriteGame {
       this.shadow.visible = false;
       return;
     }
-    const groundY = height * (1 - this.groundFraction);
-    sprite.y = groundY + side * (1 - this.catalog.baseline / this.catalog.frameSize);
+    sprite.y = groundY + side * (1 - feet);
     sprite.x = this.clampX(sprite.x);
     this.walkTargetX = this.clampX(this.walkTargetX);
     this.shadow.visible = true;

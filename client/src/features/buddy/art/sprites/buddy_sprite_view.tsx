@@ -132,6 +132,7 @@ export function BuddySpriteView(props: BuddySpriteViewProps) {
     if (game === null) return;
     if (petReplay !== previous.petReplay && isTransientMood(mood)) game.playTransient(mood);
     else if (mood !== previous.mood) game.setMood(mood);
+    hostRef.current?.wake();
   }, [mood, petReplay]);
 
   // after the mood effect, so the mood the withdrawn clip gives way to is already known

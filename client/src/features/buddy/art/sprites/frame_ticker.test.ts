@@ -3,11 +3,14 @@ import { FrameTicker } from "./frame_ticker";
 
 function aFrameClock() {
   const waiting = new Map<number, (timeMs: number) => void>();
+  const delays: number[] = [];
   let next = 1;
   return {
+    delays,
     scheduler: {
-      request(callback: (timeMs: number) => void) {
+      request(callback: (timeMs: number) => void, delayMs = 0) {
         waiting.set(next, callback);
+        delays.push(delayMs);
         return next++;
       },
       cancel(handle: number) {
@@ -86,5 +89,19 @@ describe("the frame ticker", () => {
     page.setHidden(false);
     ticker.setShown(true);
     expect([clock.pending(), page.listeners.size]).toEqual([0, 0]);
+  });
+
+  it("waits as long as the frame says nothing changes, and comes at once when woken", () => {
+    const clock = aFrameClock();
+    const page = aPage();
+    const waits = [0.5, 0];
+    const ticker = new FrameTicker(() => waits.shift(), clock.scheduler, page.visibility);
+    clock.frame(1000);
+    expect(clock.delays).toEqual([0, 500]);
+    ticker.wake();
+    expect([clock.pending(), clock.delays.at(-1)]).toEqual([1, 0]);
+    clock.frame(1100);
+    ticker.wake();
+    expect(clock.delays).toEqual([0, 500, 0, 0]);
   });
 });

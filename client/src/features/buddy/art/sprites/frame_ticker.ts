@@ -1,8 +1,6 @@
-/** The browser's frame clock, replaceable in tests. */
-export interface FrameScheduler {
-  request(callback: (timeMs: number) => void): number;
-  cancel(handle: number): void;
-}
+import { type FrameScheduler, sharedFrames } from "../scene/shared_frames";
+
+export type { FrameScheduler };
 
 /** Whether the page is hidden, and a way to hear when that changes. */
 export interface PageVisibility {
@@ -10,12 +8,6 @@ export interface PageVisibility {
   /** Calls `listener` on every change; returns the function that stops it. */
   subscribe(listener: () => void): () => void;
 }
-
-/** The window's `requestAnimationFrame`. */
-export const browserFrameScheduler: FrameScheduler = {
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
 
 /** The document's `visibilityState`. */
 export const documentVisibility: PageVisibility = {
@@ -27,19 +19,22 @@ export const documentVisibility: PageVisibility = {
 };
 
 /**
- * Calls `onFrame(dt)` once per animation frame while the view is shown and the page is visible; no frame is
- * requested otherwise. The first frame after a (re)start gets dt 0, so a pause does not jump the scene.
+ * Calls `onFrame(dt)` in animation frames while the view is shown and the page is visible; no frame is
+ * requested otherwise. `onFrame` answers how many seconds pass before the picture changes again, and the
+ * next frame waits that long (0: the next frame). The first frame after a (re)start gets dt 0, so a pause
+ * does not jump the scene.
  */
 export class FrameTicker {
   private handle: number | null = null;
+  private waiting = false;
   private lastTimeMs: number | null = null;
   private shown = true;
   private disposed = false;
   private readonly stopListening: () => void;
 
   constructor(
-    private readonly onFrame: (dt: number) => void,
-    private readonly scheduler: FrameScheduler = browserFrameScheduler,
+    private readonly onFrame: (dt: number) => number | undefined,
+    private readonly scheduler: FrameScheduler = sharedFrames,
     private readonly page: PageVisibility = documentVisibility,
   ) {
     this.stopListening = page.subscribe(() => this.sync());
@@ -57,6 +52,14 @@ export class FrameTicker {
     this.sync();
   }
 
+  /** Something outside changed the picture: the next frame comes at once rather than after a wait. */
+  wake(): void {
+    if (this.handle === null || !this.waiting) return;
+    this.scheduler.cancel(this.handle);
+    this.waiting = false;
+    this.handle = this.scheduler.request(this.frame);
+  }
+
   /** Stops for good and lets go of the page. */
   dispose(): void {
     this.disposed = true;
@@ -68,6 +71,7 @@ export class FrameTicker {
     const wanted = this.shown && !this.disposed && !this.page.isHidden();
     if (wanted && this.handle === null) {
       this.lastTimeMs = null;
+      this.waiting = false;
       this.handle = this.scheduler.request(this.frame);
     } else if (!wanted && this.handle !== null) {
       this.scheduler.cancel(this.handle);
@@ -78,7 +82,11 @@ export class FrameTicker {
   private readonly frame = (timeMs: number): void => {
     const dt = this.lastTimeMs === null ? 0 : Math.max(0, (timeMs - this.lastTimeMs) / 1000);
     this.lastTimeMs = timeMs;
-    this.handle = this.scheduler.request(this.frame);
-    this.onFrame(dt);
+    this.handle = null;
+    const wait = this.onFrame(dt) ?? 0;
+    // onFrame may have stopped the ticker
+    if (this.disposed || !this.shown || this.page.isHidden() || this.handle !== null) return;
+    this.waiting = wait > 0;
+    this.handle = this.scheduler.request(this.frame, this.waiting ? wait * 1000 : 0);
   };
 }

@@ -9,7 +9,10 @@ export interface GameHostOptions {
   readonly onLoadFailed?: (error: unknown) => void;
 }
 
-/** Runs a game on a canvas: sizes it to the element, loads the game, then updates and draws it every frame. */
+/**
+ * Runs a game on a canvas: sizes it to the element, loads the game, then updates and draws it in the
+ * frames where its picture changes, and waits on a timer in between.
+ */
 export class GameHost {
   private readonly context: CanvasRenderingContext2D | null;
   private readonly resizeObserver: ResizeObserver | null;
@@ -41,6 +44,11 @@ export class GameHost {
     this.ticker?.setShown(shown);
   }
 
+  /** The game was told something from outside (a new mood, a petting): it is drawn in the next frame. */
+  wake(): void {
+    this.ticker?.wake();
+  }
+
   /** Stops the frames and the size watching. */
   dispose(): void {
     this.disposed = true;
@@ -56,8 +64,13 @@ export class GameHost {
     this.ticker.setShown(this.shown);
   }
 
-  private frame(dt: number): void {
+  private frame(dt: number): number {
     this.game.advance(dt);
+    this.draw();
+    return this.game.secondsUntilChange();
+  }
+
+  private draw(): void {
     const context = this.context;
     if (context === null) return;
     const { width, height } = this.game.gameSize;
@@ -77,5 +90,7 @@ export class GameHost {
       this.context.imageSmoothingEnabled = false;
     }
     this.game.onGameResize({ width, height });
+    // resizing emptied the canvas, and the next frame may be a while away
+    if (this.ticker !== null) this.draw();
   }
 }

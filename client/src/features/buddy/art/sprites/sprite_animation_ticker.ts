@@ -25,6 +25,14 @@ export class SpriteAnimationTicker {
     return this.finished;
   }
 
+  /** Seconds until another frame shows (or a one-shot animation reports its end); Infinity when never. */
+  get secondsToNextFrame(): number {
+    const { frames, loop } = this.animation;
+    if (this.finished) return Infinity;
+    if (loop && (frames.length <= 1 || !(this.animation.cycleDuration > 0))) return Infinity;
+    return Math.max(0, this.currentFrame.duration - this.clock);
+  }
+
   /** Back to the first frame, as if never played. */
   reset(): void {
     this.index = 0;

@@ -45,6 +45,11 @@ export abstract class SpriteGame {
     for (const component of this.components) component.update(dt);
   }
 
+  /** Seconds from now until the picture changes by itself; 0 while something moves every frame. */
+  secondsUntilChange(): number {
+    return 0;
+  }
+
   /** Draws every visible component, lowest priority first; equal priorities keep the order they were added. */
   render(context: CanvasRenderingContext2D): void {
     for (const component of this.components) {
