@@ -37,7 +37,8 @@ async function onDatabase(url, sql) {
   }
 }
 
-async function temporaryDatabase(baseUrl) {
+/** A fresh database beside the one `baseUrl` names, and a way to drop it again. */
+export async function temporaryDatabase(baseUrl) {
   const name = `pemby_bench_${randomUUID().replaceAll("-", "")}`;
   await onDatabase(baseUrl, `CREATE DATABASE ${name}`);
   const url = new URL(baseUrl);

@@ -38,10 +38,34 @@ function precompressed(): Plugin {
   };
 }
 
+/**
+ * Lets the first screen in index.html paint before the app's styles arrive: the stylesheets move from the
+ * head to the end of the body, where they hold up neither that screen nor, as they still come before the
+ * app's scripts run, anything the app draws unstyled. The typeface is deliberately not preloaded: the first
+ * screen draws with the system's, and a preload would take the slow link's first bandwidth from the app's
+ * script.
+ */
+function firstPaint(): Plugin {
+  return {
+    name: "pemby-first-paint",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const stylesheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        let page = html;
+        for (const link of stylesheets) page = page.replace(link, "");
+        return page.replace("</body>", `  ${stylesheets.join("\n    ")}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     precompressed(),
+    firstPaint(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/service_worker",

@@ -1,15 +1,25 @@
 import type { ClientBase } from "pg";
 import { documentLockSpace, lockSchema } from "./postgres_locks.js";
-import { fieldJsonSql, fieldOrderSql } from "./postgres_query.js";
+import { dataFieldSql, indexedFieldColumns, orderTermsOf } from "./postgres_query.js";
 
 // the order terms of the field and the path, so the app's ordered queries read their order straight off an
 // index; partial, so documents without the field cost nothing
-function orderIndex(name: string, field: string): string {
-  const terms = fieldOrderSql(field);
+function orderIndex(name: string, value: string): string {
+  const terms = orderTermsOf(value);
   return `CREATE INDEX ${name} ON documents (parent, ${terms.join(", ")}, path) WHERE ${terms[0]} IS NOT NULL;`;
 }
 
-const inviteCode = fieldJsonSql("inviteCode");
+function uniqueInviteCodeIndex(inviteCode: string): string {
+  return `CREATE UNIQUE INDEX users_by_invite_code ON documents (${inviteCode})
+    WHERE parent = 'users' AND jsonb_typeof(${inviteCode}) <> 'null';`;
+}
+
+const indexes = {
+  startedAt: "sessions_by_started_at",
+  order: "tasks_by_order",
+  createdAt: "chat_by_created_at",
+  at: "feedings_by_at",
+};
 
 /** The schema steps in the order they run; the table `schema_migrations` lists those applied. Only ever append. */
 export const postgresMigrations: readonly string[] = [
@@ -22,12 +32,10 @@ export const postgresMigrations: readonly string[] = [
     updated_at bigint NOT NULL
   );
   CREATE INDEX documents_by_parent ON documents (parent, path);
-  ${orderIndex("sessions_by_started_at", "startedAt")}
-  ${orderIndex("tasks_by_order", "order")}
-  ${orderIndex("chat_by_created_at", "createdAt")}
-  ${orderIndex("feedings_by_at", "at")}
-  CREATE UNIQUE INDEX users_by_invite_code ON documents (${inviteCode})
-    WHERE parent = 'users' AND jsonb_typeof(${inviteCode}) <> 'null';`,
+  ${Object.entries(indexes)
+    .map(([field, name]) => orderIndex(name, dataFieldSql(field)))
+    .join("\n")}
+  ${uniqueInviteCodeIndex(dataFieldSql("inviteCode"))}`,
   // a commit's writes in one call: the advisory locks of its documents in the given (sorted) order, then
   // the stored and deleted documents, then its notifications in order
   `CREATE FUNCTION pemby_commit(commit jsonb) RETURNS void LANGUAGE plpgsql AS $$
@@ -49,6 +57,22 @@ export const postgresMigrations: readonly string[] = [
     END LOOP;
   END
   $$;`,
+  // the indexed fields move into columns of their own: an index on an expression of `data` makes every
+  // rewrite of a document add index entries, which SERIALIZABLE transactions reading neighbouring
+  // documents then take for conflicts; with `data` unindexed (and room left on each page) most rewrites
+  // update in place
+  `ALTER TABLE documents SET (fillfactor = 80);
+  DROP INDEX ${Object.values(indexes).join(", ")}, users_by_invite_code;
+  ALTER TABLE documents
+    ${Object.entries(indexedFieldColumns)
+      .map(
+        ([field, column]) => `ADD COLUMN ${column} jsonb GENERATED ALWAYS AS ${dataFieldSql(field)} STORED`,
+      )
+      .join(",\n    ")};
+  ${Object.entries(indexes)
+    .map(([field, name]) => orderIndex(name, indexedFieldColumns[field] as string))
+    .join("\n")}
+  ${uniqueInviteCodeIndex(indexedFieldColumns.inviteCode as string)}`,
 ];
 
 /**

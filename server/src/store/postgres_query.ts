@@ -24,12 +24,29 @@ const kindOfJsonbType: Readonly<Record<string, ValueKind>> = {
 const sqlOperators = { "==": "=", "<": "<", "<=": "<=", ">": ">", ">=": ">=" } as const;
 
 /**
+ * The fields the indexes order by, each copied into a column of its own that the database keeps equal to
+ * the field. Indexes on those columns leave `data` unindexed, so rewriting a document changes no index
+ * entry unless one of these fields changes.
+ */
+export const indexedFieldColumns: Readonly<Record<string, string>> = {
+  startedAt: "field_started_at",
+  order: "field_order",
+  createdAt: "field_created_at",
+  at: "field_at",
+  inviteCode: "field_invite_code",
+};
+
+/**
  * The terms that order a field: the rank of its kind (`kindRank`, NULL where the field is missing), then
  * its number, text (code-point order) and boolean, each NULL unless the field is of that kind. Indexes are
  * built on these exact texts, so changing them needs a migration that rebuilds them.
  */
 export function fieldOrderSql(field: string): [rank: string, number: string, text: string, boolean: string] {
-  const value = fieldJsonSql(field);
+  return orderTermsOf(fieldJsonSql(field));
+}
+
+/** The order terms of the jsonb value `value` (SQL), as `fieldOrderSql` describes them. */
+export function orderTermsOf(value: string): [rank: string, number: string, text: string, boolean: string] {
   const cases = Object.entries(kindOfJsonbType)
     .map(([jsonbType, kind]) => `WHEN '${jsonbType}' THEN ${kindRank[kind]}`)
     .join(" ");
@@ -43,6 +60,13 @@ export function fieldOrderSql(field: string): [rank: string, number: string, tex
 
 /** SQL for the whole value of a field as jsonb, NULL where it is missing or a step is not a map. */
 export function fieldJsonSql(field: string): string {
+  return Object.hasOwn(indexedFieldColumns, field)
+    ? (indexedFieldColumns[field] as string)
+    : dataFieldSql(field);
+}
+
+/** The same, read from `data` itself. */
+export function dataFieldSql(field: string): string {
   return `(data${splitFieldPath(field)
     .map((segment) => ` -> ${textLiteral(segment)}`)
     .join("")})`;

@@ -79,6 +79,8 @@ class PostgresStore implements DocumentStore {
   // local commits and the other instances' reach the listeners through one queue, in the order learnt, so
   // a slow read of another instance's documents never lands after a newer local commit of them
   private readonly publications = new TransactionQueue();
+  // the paths of the other instances' commits that the read queued last, not yet started, will fetch
+  private waitingRead: Set<string> | null = null;
   private readonly running = new Set<Promise<void>>();
   private readonly listener: PostgresCommitListener;
 
@@ -153,7 +155,11 @@ class PostgresStore implements DocumentStore {
   private async transact<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     // published once the connection is back in the pool, which reading other instances' commits may need
     const { result, changes } = await this.commitWork(work);
-    if (changes.length > 0) await this.publications.run(async () => this.feed.publish(changes));
+    if (changes.length > 0) {
+      // notices arriving from now on must be read after this commit is published, never before
+      this.waitingRead = null;
+      await this.publications.run(async () => this.feed.publish(changes));
+    }
     return result;
   }
 
@@ -222,6 +228,11 @@ class PostgresStore implements DocumentStore {
         read.add(path);
         return session.get(path).catch(noteConflict);
       },
+      getAll: async (paths) => {
+        for (const path of paths) read.add(path);
+        const found = await session.getAll(paths).catch(noteConflict);
+        return paths.map((path) => found.get(path) ?? null);
+      },
       query: async (spec) => {
         validateQuery(spec);
         // a query conflicts with any new document of its collection, so a retry locks the collection too
@@ -244,7 +255,7 @@ class PostgresStore implements DocumentStore {
       const open = session.isOpen;
       // the work may have caught a conflict of its reads; the aborted transaction then failed later
       if (conflicted || isConflict(error))
-        return { kind: "conflict", open, paths: [...read, ...touchedPaths(writes)] };
+        return { kind: "conflict", open, paths: [...read, ...writtenPaths(writes)] };
       return { kind: "failed", open, error };
     }
   }
@@ -258,7 +269,14 @@ class PostgresStore implements DocumentStore {
     const plan = planCommit(writes, await session.getAll(paths), now);
     const changed = plan.filter((write) => write.changed);
     await session.commit(plan, {
-      lockKeys: documentLockKeys(paths),
+      // a document entering or leaving a collection changes the collection's queries, whose readers lock
+      // the collection on a retry; so the commit waits for such a reader instead of beating it again
+      lockKeys: documentLockKeys([
+        ...paths,
+        ...plan
+          .filter((write) => (write.before === null) !== (write.after === null))
+          .map((write) => write.parent),
+      ]),
       channel: commitChannel,
       // sent by the database only if and when the transaction commits, in this order
       notices: commitNoticePayloads(
@@ -277,11 +295,21 @@ class PostgresStore implements DocumentStore {
       this.queueResync();
       return;
     }
+    const documents = paths.filter(isDocumentPath);
+    // a read still waiting at the end of the queue takes these paths too: it reads the state as it
+    // is when it runs, which already includes this commit, and one read serves a burst of notices
+    if (this.waitingRead) {
+      for (const path of documents) this.waitingRead.add(path);
+      return;
+    }
+    const batch = new Set(documents);
+    this.waitingRead = batch;
     void this.publications.run(async () => {
+      if (this.waitingRead === batch) this.waitingRead = null;
       try {
-        const documents = await readDocuments(this.pool, paths.filter(isDocumentPath));
+        const found = await readDocuments(this.pool, [...batch]);
         this.feed.publish(
-          [...documents].map(([path, after]) => ({
+          [...found].map(([path, after]) => ({
             path,
             parent: parentOf(path) as string,
             before: null,
@@ -296,6 +324,7 @@ class PostgresStore implements DocumentStore {
   }
 
   private queueResync(): void {
+    this.waitingRead = null;
     void this.publications.run(async () => this.resync());
   }
 
@@ -308,6 +337,12 @@ class PostgresStore implements DocumentStore {
       }
     }
   }
+}
+
+/** The documents `writes` touch and their collections, which the retry of a conflicted attempt locks. */
+function writtenPaths(writes: readonly BufferedWrite[]): string[] {
+  const paths = touchedPaths(writes);
+  return [...paths, ...paths.map((path) => parentOf(path) as string)];
 }
 
 function isConflict(error: unknown): boolean {

@@ -8,6 +8,8 @@ import type { QuerySpec, StoredDocument, Transaction, UpdateFields, WriteData } 
 /** Where a transaction reads committed state. */
 export interface CommittedReader {
   get(path: string): Promise<StoredDocument | null>;
+  /** Several documents at once; without it each is read on its own. */
+  getAll?(paths: readonly string[]): Promise<(StoredDocument | null)[]>;
   query(spec: QuerySpec): Promise<StoredDocument[]>;
 }
 
@@ -27,9 +29,16 @@ export class TransactionBuffer implements Transaction {
 
   async get(path: string): Promise<StoredDocument | null> {
     requireDocumentPath(path);
-    const base = await this.committed.get(path);
-    const own = this.pending.filter((write) => write.path === path);
-    return own.length === 0 ? base : foldDocument(path, base, own, this.now);
+    return this.withOwnWrites(path, await this.committed.get(path));
+  }
+
+  async getAll(paths: readonly string[]): Promise<(StoredDocument | null)[]> {
+    for (const path of paths) requireDocumentPath(path);
+    const committed = this.committed;
+    const bases = committed.getAll
+      ? await committed.getAll(paths)
+      : await Promise.all(paths.map((path) => committed.get(path)));
+    return paths.map((path, index) => this.withOwnWrites(path, bases[index] ?? null));
   }
 
   query(spec: QuerySpec): Promise<StoredDocument[]> {
@@ -70,6 +79,11 @@ export class TransactionBuffer implements Transaction {
   finish(): readonly BufferedWrite[] {
     this.finished = true;
     return this.pending;
+  }
+
+  private withOwnWrites(path: string, base: StoredDocument | null): StoredDocument | null {
+    const own = this.pending.filter((write) => write.path === path);
+    return own.length === 0 ? base : foldDocument(path, base, own, this.now);
   }
 
   private push(write: BufferedWrite): void {

@@ -34,6 +34,8 @@ export type UpdateFields = { readonly [dottedPath: string]: WriteValue };
  */
 export interface Transaction {
   get(path: string): Promise<StoredDocument | null>;
+  /** The documents at `paths`, in order, as `get` shows them; in one round trip where the engine pays for each. */
+  getAll(paths: readonly string[]): Promise<(StoredDocument | null)[]>;
   query(spec: QuerySpec): Promise<StoredDocument[]>;
   /** Creates a document at `path`; the commit fails with `StoreError("already-exists")` if it exists. */
   create(path: string, data: WriteData): void;

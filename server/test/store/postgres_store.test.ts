@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import type { JsonObject } from "@pemby/protocol";
 import pg from "pg";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -255,8 +256,9 @@ describe.skipIf(!testDatabaseUrl)(`PostgreSQL ${testDatabaseUrl ? "" : withoutTe
       );
       const heard = recordCommits(second);
       await write(first, Object.fromEntries(paths.map((path, index) => [path, { order: index }])));
+      // more than one notification's worth, though a burst of them may be read back in one go
+      expect(commitNoticePayloads(randomUUID(), paths).length).toBeGreaterThan(1);
       await heard.until(paths.length);
-      expect(heard.commits.length).toBeGreaterThan(1);
       expect(heard.commits.flat().map((change) => change.path)).toEqual(paths);
       expect(heard.commits.flat().every((change) => change.after !== null)).toBe(true);
     });
@@ -270,6 +272,23 @@ describe.skipIf(!testDatabaseUrl)(`PostgreSQL ${testDatabaseUrl ? "" : withoutTe
         });
       await Promise.all(Array.from({ length: 60 }, (_, index) => increment(index % 2 ? first : second)));
       expect(await first.get("counters/c1")).toMatchObject({ data: { count: 60 }, version: 61 });
+    });
+
+    it("commit 60 parallel sign-ups that each query the collection they add to, none given up", async () => {
+      // each one checks its code is free, as a new profile does, so every insert conflicts with the others' queries
+      const signUp = (store: DocumentStore, index: number) =>
+        store.runTransaction(async (tx) => {
+          const code = `CODE${index}`;
+          if (await tx.get(`users/u${index}`)) return;
+          await tx.query({ collection: "users", where: [["inviteCode", "==", code]], limit: 1 });
+          tx.create(`users/u${index}`, { inviteCode: code });
+          tx.set(`buddies/u${index}`, { name: "Pemby" });
+        });
+      const outcomes = await Promise.allSettled(
+        Array.from({ length: 60 }, (_, index) => signUp(index % 2 ? first : second, index)),
+      );
+      expect(outcomes.filter((outcome) => outcome.status === "rejected")).toEqual([]);
+      expect(await first.query({ collection: "users" })).toHaveLength(60);
     });
 
     it("listen again after losing the connection, ask for a resync and hear the next commits", async () => {

@@ -22,7 +22,7 @@ export async function aTemporaryDatabase(baseUrl: string): Promise<TemporaryData
   url.pathname = `/${name}`;
   return {
     url: url.toString(),
-    drop: () => onBase(baseUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+    drop: () => dropDatabase(baseUrl, name),
   };
 }
 
@@ -43,4 +43,19 @@ export async function runSql<Row extends pg.QueryResultRow = pg.QueryResultRow>(
 
 async function onBase(baseUrl: string, sql: string): Promise<void> {
   await runSql(baseUrl, sql);
+}
+
+// an autovacuum worker visiting the database belongs to the superuser, which the test role may not end;
+// it leaves within moments, so the drop is tried again
+async function dropDatabase(baseUrl: string, name: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await onBase(baseUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      return;
+    } catch (error) {
+      const notOurs = error instanceof pg.DatabaseError && error.code === "42501";
+      if (!notOurs || attempt === 20) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
 }

@@ -1,9 +1,10 @@
 import type { CompleteSessionResult, WriteValue } from "@pemby/protocol";
-import { sessionDoc, userDoc } from "@pemby/protocol";
+import { buddyDoc, planDoc, sessionDoc, taskDoc, userDoc } from "@pemby/protocol";
 import { dayKeyAt } from "../../domain/local_time.js";
 import type { Profile } from "../../domain/profile.js";
 import { streakAfterFocus } from "../../domain/streak.js";
 import { isStale, treatsEarned } from "../../domain/treats.js";
+import { isoWeekKey } from "../../domain/week_key.js";
 import type { Transaction, UpdateFields, WriteData } from "../../store/types.js";
 import { refreshBuddyMirror } from "../buddy/buddy_mirror.js";
 import { requireProfile } from "../buddy/buddy_profile.js";
@@ -44,6 +45,17 @@ function streakChanges(profile: Profile, draft: SessionDraft): UpdateFields {
   };
 }
 
+// the documents a booking may read, fetched together, so the reads below cost no further round trip
+async function readAhead(tx: Transaction, uid: string, draft: SessionDraft, sessionPath: string) {
+  await tx.getAll([
+    userDoc(uid),
+    sessionPath,
+    planDoc(uid, isoWeekKey(draft.startedAt)),
+    buddyDoc(uid),
+    ...(draft.taskId === undefined ? [] : [taskDoc(uid, draft.taskId)]),
+  ]);
+}
+
 /** Books a session once per id: the time-log entry, treats, streak, plan slot and the buddy's activity. */
 export async function bookSession(
   tx: Transaction,
@@ -51,8 +63,9 @@ export async function bookSession(
   draft: SessionDraft,
   now: number,
 ): Promise<CompleteSessionResult> {
-  const profile = await requireProfile(tx, uid);
   const sessionPath = sessionDoc(uid, draft.sessionId);
+  await readAhead(tx, uid, draft, sessionPath);
+  const profile = await requireProfile(tx, uid);
   if (await tx.get(sessionPath)) {
     return { duplicate: true, treatsEarned: 0, treats: profile.treats, streakDays: profile.streakDays };
   }

@@ -13,7 +13,7 @@ function aStoredDocument(path: string, data: JsonObject): StoredDocument {
 }
 
 /**
- * Committed documents the rules can read: `get` by path and `query` of a whole collection. Writes are
+ * Committed documents the rules can read: `get` and `getAll` by path and `query` of a whole collection. Writes are
  * not the rules' business, so the transaction's write methods refuse to be called.
  */
 export function fakeDocuments(documents: Record<string, JsonObject> = {}): Transaction {
@@ -25,6 +25,7 @@ export function fakeDocuments(documents: Record<string, JsonObject> = {}): Trans
   };
   return {
     get: async (path: string) => stored.get(path) ?? null,
+    getAll: async (paths: readonly string[]) => paths.map((path) => stored.get(path) ?? null),
     query: async (spec: QuerySpec) =>
       [...stored.values()].filter((doc) => doc.parent === spec.collection).slice(0, spec.limit),
     create: notForRules,
