@@ -4,7 +4,7 @@ import { dayKeyAt } from "../../domain/local_time.js";
 import type { Profile } from "../../domain/profile.js";
 import { streakAfterFocus } from "../../domain/streak.js";
 import { isStale, treatsEarned } from "../../domain/treats.js";
-import { isoWeekKey } from "../../domain/week_key.js";
+import { weekKeyAt } from "../../domain/week_key.js";
 import type { Transaction, UpdateFields, WriteData } from "../../store/types.js";
 import { refreshBuddyMirror } from "../buddy/buddy_mirror.js";
 import { requireProfile } from "../buddy/buddy_profile.js";
@@ -45,12 +45,21 @@ function streakChanges(profile: Profile, draft: SessionDraft): UpdateFields {
   };
 }
 
+// every zone's local date lies within 14 hours of UTC's, so these name the session's local week wherever
+// the user lives, before the profile that names the zone is read
+const zoneReachMs = 14 * 3_600_000;
+
+function plansAround(uid: string, instant: number): string[] {
+  const keys = new Set([weekKeyAt(instant - zoneReachMs, "UTC"), weekKeyAt(instant + zoneReachMs, "UTC")]);
+  return [...keys].map((weekKey) => planDoc(uid, weekKey));
+}
+
 // the documents a booking may read, fetched together, so the reads below cost no further round trip
 async function readAhead(tx: Transaction, uid: string, draft: SessionDraft, sessionPath: string) {
   await tx.getAll([
     userDoc(uid),
     sessionPath,
-    planDoc(uid, isoWeekKey(draft.startedAt)),
+    ...plansAround(uid, draft.startedAt),
     buddyDoc(uid),
     ...(draft.taskId === undefined ? [] : [taskDoc(uid, draft.taskId)]),
   ]);
