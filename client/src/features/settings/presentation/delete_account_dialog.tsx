@@ -1,3 +1,4 @@
+import { cutToLength } from "@pemby/protocol";
 import { useId, useState } from "react";
 import { useTexts } from "../../../app/localization_context";
 import { ConfirmDialog } from "../../../shared/widgets/dialog";
@@ -43,11 +44,10 @@ function DeleteAccountDialog({ open, answer }: DeleteAccountDialogProps) {
         className="delete-account-dialog__field"
         type="password"
         value={password}
-        maxLength={passwordLimit}
         autoComplete="current-password"
         aria-describedby={warningId}
         enterKeyHint="done"
-        onChange={(event) => setPassword(event.target.value)}
+        onChange={(event) => setPassword(cutToLength(event.target.value, passwordLimit))}
         onKeyDown={(event) => {
           if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
           event.preventDefault();
