@@ -108,9 +108,8 @@ describe("starting the installed app without network", () => {
 
   it("falls back to the login when what the device kept of the account is damaged", async () => {
     const page = await reopenOffline();
-    await page.context().setOffline(false);
+    // still offline, so no answer of the server can write the account back before the reload
     await page.evaluate(() => localStorage.setItem("auth.sessionUser", "{damaged"));
-    await page.context().setOffline(true);
     await page.reload();
     await page.clock.fastForward(11_000);
     await page.getByRole("button", { name: "SIGN IN" }).waitFor();
