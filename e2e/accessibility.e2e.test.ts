@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { anEmail } from "./support/accounts.js";
+import { anOnboardedAccount, mainTab, signInToTheTabs } from "./support/app_flows.js";
 import { launchBrowser } from "./support/browser.js";
 import {
   type AxeFinding,
@@ -46,4 +47,22 @@ describe.each(["en", "de"] as const)("every screen and sheet in %s", (language) 
     expect(errors).toEqual([]);
     await page.context().close();
   }, 240_000);
+});
+
+describe("a 360 px wide phone", () => {
+  it("keeps every control of the tabs a fingertip wide, the seven weekday cells too", async () => {
+    const email = anEmail("narrow");
+    await anOnboardedAccount(server, email);
+    const page = await openTourPage(browser, server, "en", { width: 360, height: 740 });
+    await signInToTheTabs(page, email);
+    const small: SmallTarget[] = [];
+    for (const tab of ["Buddy", "Plan", "Friends", "Times"]) {
+      await mainTab(page, tab).click();
+      await page.waitForTimeout(300);
+      small.push(...(await smallTouchTargets(page, tab)));
+    }
+    await expect(page.locator(".week-strip__day").count()).resolves.toBe(7);
+    expect(small).toEqual([]);
+    await page.context().close();
+  });
 });

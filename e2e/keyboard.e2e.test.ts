@@ -42,7 +42,7 @@ const focusInModal = (page: Page) =>
   page.evaluate(() => {
     const modals = Array.from(document.querySelectorAll("[aria-modal=true]:not([data-state=closed])"));
     const modal = modals.at(-1);
-    return modal !== undefined && modal.contains(document.activeElement);
+    return modal?.contains(document.activeElement);
   });
 
 /** The focus moved into the open modal and stays inside however far Tab walks. */

@@ -47,7 +47,7 @@ describe("the legal pages", () => {
     try {
       const page = await openLegalPage(server, "Terms", "legal-terms");
       const body = page.getByTestId("legal-terms").getByRole("region", { name: "Terms" });
-      await expect(body.textContent()).resolves.toContain("(not given by the operator of this installation)");
+      await expect(body.textContent()).resolves.toContain("not given by the operator of this installation");
       // the text has the focus as the page opens
       await expect.poll(() => body.evaluate((element) => element === document.activeElement)).toBe(true);
       const scrolled = () => body.evaluate((element) => element.scrollTop);

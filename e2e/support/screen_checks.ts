@@ -80,6 +80,21 @@ export async function smallTouchTargets(page: Page, screen: string): Promise<Sma
     // 1.5 px inside the square's edge: neighbours 44 px apart meet there, give or take a rounded pixel
     const half = 20.5;
     const small: { control: string; size: string; instead: string }[] = [];
+    // the edge of a fingertip's square around a box's centre
+    const edgesOf = (box: DOMRect): readonly (readonly [number, number])[] => {
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      return [
+        [x - half, y - half],
+        [x + half, y - half],
+        [x - half, y + half],
+        [x + half, y + half],
+        [x, y - half],
+        [x, y + half],
+        [x - half, y],
+        [x + half, y],
+      ];
+    };
     const hits = (control: Element, x: number, y: number) => {
       const hit = document.elementFromPoint(x, y);
       if (hit === null) return false;
@@ -97,26 +112,16 @@ export async function smallTouchTargets(page: Page, screen: string): Promise<Sma
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (box.width >= 44 && box.height >= 44) continue;
+      // a control under a bar that stays on screen, or near the edge, is scrolled to the middle first
       const inView =
         box.top >= half &&
         box.left >= half &&
         box.bottom <= innerHeight - half &&
-        box.right <= innerWidth - half;
+        box.right <= innerWidth - half &&
+        edgesOf(box).every(([edgeX, edgeY]) => hits(control, edgeX, edgeY));
       if (!inView) control.scrollIntoView({ block: "center", inline: "center" });
       const rect = control.getBoundingClientRect();
-      const x = rect.left + rect.width / 2;
-      const y = rect.top + rect.height / 2;
-      const edges: readonly (readonly [number, number])[] = [
-        [x - half, y - half],
-        [x + half, y - half],
-        [x - half, y + half],
-        [x + half, y + half],
-        [x, y - half],
-        [x, y + half],
-        [x - half, y],
-        [x + half, y],
-      ];
-      const missed = edges.find(([edgeX, edgeY]) => !hits(control, edgeX, edgeY));
+      const missed = edgesOf(rect).find(([edgeX, edgeY]) => !hits(control, edgeX, edgeY));
       if (missed === undefined) continue;
       const instead = document.elementFromPoint(missed[0], missed[1]);
       const name =

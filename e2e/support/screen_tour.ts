@@ -61,9 +61,22 @@ export async function openTourPage(
   return page;
 }
 
-// sheets slide in and out; a check waits until they stand still
+// sheets slide in and out and grow with their content; a check waits until the open one stands still
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(450);
+  await page.waitForTimeout(300);
+  const place = () =>
+    page.evaluate(() => {
+      const modal = Array.from(document.querySelectorAll("[aria-modal=true]")).at(-1);
+      const box = modal?.getBoundingClientRect();
+      return box ? `${box.top},${box.height}` : "";
+    });
+  let before = await place();
+  for (let look = 0; look < 20; look++) {
+    await page.waitForTimeout(150);
+    const now = await place();
+    if (now === before) return;
+    before = now;
+  }
 }
 
 async function modalShown(page: Page, testId?: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { startServiceWorker } from "../data/services/service_worker/app_update";
+import { offerReload, userIsBusy } from "./update_notice";
 
 function log(error: unknown): void {
   console.debug(`[startup] loading the service worker failed: ${String(error)}`);
@@ -20,7 +21,11 @@ if (import.meta.env.PROD && "serviceWorker" in navigator) {
   whenIdleAfterLoad(() => {
     import("workbox-window")
       .then(({ Workbox }) =>
-        startServiceWorker(new Workbox("/sw.js", { scope: "/" }), () => window.location.reload()),
+        startServiceWorker(new Workbox("/sw.js", { scope: "/" }), {
+          reload: () => window.location.reload(),
+          isBusy: userIsBusy,
+          offerReload,
+        }),
       )
       .catch(log);
   });

@@ -26,26 +26,48 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("the app's update at start", () => {
-  it("takes a version that waited since the last visit and loads the page again, without asking", async () => {
+function handlingFor(log: string[], busy = false) {
+  let offered: (() => void) | null = null;
+  return {
+    handling: {
+      reload: () => log.push("reload"),
+      isBusy: () => busy,
+      offerReload: (apply: () => void) => {
+        log.push("notice");
+        offered = apply;
+      },
+    },
+    pressReload: () => offered?.(),
+  };
+}
+
+describe("the app's update", () => {
+  it("takes a version that waited since the last visit at start and loads the page again, without asking", async () => {
     const { worker, log, asRegistration } = aWorker();
-    await startServiceWorker(asRegistration, () => log.push("reload"));
+    await startServiceWorker(asRegistration, handlingFor(log).handling);
     worker.fire("waiting", { wasWaitingBeforeRegister: true });
     worker.fire("controlling");
     expect(log).toEqual(["register", "skip waiting", "reload"]);
   });
 
-  it("leaves a version found while the app runs waiting for the next start", async () => {
+  it.each([
+    ["a version found while the app runs", false, false],
+    ["a version that waited, while the user types or a sheet is open", true, true],
+  ])("offers %s with a notice and reloads only when Reload is pressed", async (_case, before, busy) => {
     const { worker, log, asRegistration } = aWorker();
-    await startServiceWorker(asRegistration, () => log.push("reload"));
-    worker.fire("waiting", { wasWaitingBeforeRegister: false });
+    const { handling, pressReload } = handlingFor(log, busy);
+    await startServiceWorker(asRegistration, handling);
+    worker.fire("waiting", { wasWaitingBeforeRegister: before });
+    expect(log).toEqual(["register", "notice"]);
+    pressReload();
+    pressReload();
     worker.fire("controlling");
-    expect(log).toEqual(["register"]);
+    expect(log).toEqual(["register", "notice", "skip waiting", "reload"]);
   });
 
   it("runs on without a worker when the registration fails", async () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const { asRegistration } = aWorker(new Error("insecure origin"));
-    await expect(startServiceWorker(asRegistration, () => {})).resolves.toBeUndefined();
+    await expect(startServiceWorker(asRegistration, handlingFor([]).handling)).resolves.toBeUndefined();
   });
 });

@@ -302,9 +302,9 @@ describe("the legal pages", () => {
     fireEvent.click(imprint);
     // the page's code loads when it is first opened
     const page = await screen.findByRole("dialog", { name: "Imprint" });
-    // no English imprint: the German one shows, saying plainly that the operator gave no name
+    // no English imprint: the German one shows, saying plainly that the operator's name is not set
     expect(
-      await within(page).findByText("Betreiber: (not given by the operator of this installation)"),
+      await within(page).findByText("Betreiber: not given by the operator of this installation"),
     ).toBeTruthy();
     fireEvent.keyDown(page, { key: "Escape" });
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());

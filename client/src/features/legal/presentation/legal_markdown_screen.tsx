@@ -21,8 +21,8 @@ export interface LegalMarkdownScreenProps {
 }
 
 const unsetTexts = defineTexts({
-  en: { unset: "(not given by the operator of this installation)" },
-  de: { unset: "(vom Betreiber dieser Installation nicht angegeben)" },
+  en: { unset: "not given by the operator of this installation" },
+  de: { unset: "vom Betreiber dieser Installation nicht angegeben" },
 });
 
 /** The deployment's details by placeholder name; the operator's missing ones say so plainly. */
