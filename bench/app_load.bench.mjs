@@ -1,4 +1,5 @@
-// The app's initial JavaScript (gzip), the JavaScript a signed-in member loads up to the Buddy tab, and
+// The app's initial JavaScript (gzip), the JavaScript a signed-in member loads up to the Buddy tab, the
+// start of a signed-in member (a reload up to the buddy painted, against the login's first render) and
 // the first render of the login screen in headless Chromium on a throttled mid-range profile (CPU 4×
 // slower, 40 ms latency, 10 Mbit/s), each against a bare React page built by the same Vite in this run
 // (the baseline) that renders one "SIGN IN" button.
@@ -49,15 +50,20 @@ async function loadedJsKb(browser, url, ready) {
   return { kb: bytes / 1024, files: paths.size };
 }
 
-/** An onboarded member signs in on the login and waits for the Buddy tab. */
-async function signInToTheBuddyTab(bench) {
-  const email = "shell@example.com";
+/** An onboarded member; returns the e-mail and a session token. */
+async function anOnboardedMember(bench, email) {
   const { token, uid } = await aMember(bench, email);
   await bench.post(
     "/v1/documents:commit",
     { writes: [{ op: "update", path: `users/${uid}`, fields: { onboardingDone: true } }] },
     token,
   );
+  return { email, token };
+}
+
+/** An onboarded member signs in on the login and waits for the Buddy tab. */
+async function signInToTheBuddyTab(bench) {
+  const { email } = await anOnboardedMember(bench, "shell@example.com");
   return async (page) => {
     await page.getByLabel("Email", { exact: true }).fill(email);
     await page.getByLabel("Password", { exact: true }).fill("bench password");
@@ -66,11 +72,17 @@ async function signInToTheBuddyTab(bench) {
   };
 }
 
-/** Milliseconds from navigation start until a "SIGN IN" button is in the page, median of `runs`. */
-async function firstRenderMs(browser, url) {
+/**
+ * Milliseconds from navigation start until `watch` (run in the page before its scripts) sets
+ * `window.shownAt`, each run in a fresh browser profile on the throttled profile, median of `runs`.
+ */
+async function throttledMs(browser, url, watch, arg) {
   const times = [];
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: "block",
+    });
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
     await session.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -81,23 +93,37 @@ async function firstRenderMs(browser, url) {
       downloadThroughput: (10 * 1024 * 1024) / 8,
       uploadThroughput: (5 * 1024 * 1024) / 8,
     });
-    await page.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        const shown = [...document.querySelectorAll("button")].some(
-          (button) => button.textContent === "SIGN IN",
-        );
-        if (!shown) return;
-        window.loginShownAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await page.addInitScript(watch, arg);
     await page.goto(url);
-    await page.waitForFunction(() => window.loginShownAt !== undefined, null, { timeout: 30_000 });
-    times.push(await page.evaluate(() => window.loginShownAt));
+    await page.waitForFunction(() => window.shownAt !== undefined, null, { timeout: 30_000 });
+    times.push(await page.evaluate(() => window.shownAt));
     await context.close();
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
+}
+
+/** Notes when a "SIGN IN" button is first in the page. */
+function watchForSignIn() {
+  new MutationObserver((_, observer) => {
+    const shown = [...document.querySelectorAll("button")].some((button) => button.textContent === "SIGN IN");
+    if (!shown) return;
+    window.shownAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Opens the app as a member whose session is stored, and notes when the buddy's sprite has pixels. */
+function watchForBuddy(token) {
+  localStorage.setItem("auth.sessionToken", token);
+  const look = () => {
+    const canvas = document.querySelector('[data-testid="buddy-scene"] button canvas');
+    const context = canvas && canvas.width > 0 ? canvas.getContext("2d") : null;
+    const pixels = context?.getImageData(0, 0, canvas.width, canvas.height).data;
+    if (pixels?.some((value, index) => index % 4 === 3 && value > 0)) window.shownAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
 function chromiumPath() {
@@ -131,8 +157,10 @@ console.log(
 console.log(
   `ratio login/baseline ${(appSize.kb / baselineSize.kb).toFixed(2)} (budget ≤ 170 kB for the login route, ≤ 250 kB for the signed-in shell)`,
 );
-const baselineMs = await firstRenderMs(browser, baselinePages.url);
-const appMs = await firstRenderMs(browser, bench.url);
+const baselineMs = await throttledMs(browser, baselinePages.url, watchForSignIn);
+const appMs = await throttledMs(browser, bench.url, watchForSignIn);
+const { token } = await anOnboardedMember(bench, "start@example.com");
+const signedInMs = await throttledMs(browser, bench.url, watchForBuddy, token);
 await browser.close();
 await bench.stop();
 baselinePages.stop();
@@ -141,3 +169,7 @@ rmSync(join(baselineDist, ".."), { recursive: true, force: true });
 console.log(`baseline bare React page   first render ${baselineMs.toFixed(0)} ms (median of ${runs})`);
 console.log(`Pemby login screen         first render ${appMs.toFixed(0)} ms (median of ${runs})`);
 console.log(`ratio ${(appMs / baselineMs).toFixed(2)} (budget ≤ 1,000 ms)`);
+console.log(
+  `Pemby signed-in start      reload of a signed-in member → buddy painted ${signedInMs.toFixed(0)} ms (median of ${runs})`,
+);
+console.log(`ratio signed-in start/login first render ${(signedInMs / appMs).toFixed(2)} (goal < 1.5)`);

@@ -67,8 +67,10 @@ async function post(url, path, body, token) {
 
 async function signUpMembers(url) {
   const members = [];
-  for (let index = 0; index < memberCount; index += 25) {
-    const batch = Array.from({ length: Math.min(25, memberCount - index) }, async (_, offset) => {
+  // a few at a time: on a fresh PostgreSQL database every sign-up's check for a free invite code reads the
+  // whole small table, so a large burst makes them retry each other for long
+  for (let index = 0; index < memberCount; index += 5) {
+    const batch = Array.from({ length: Math.min(5, memberCount - index) }, async (_, offset) => {
       const email = `member${index + offset}@example.com`;
       const { token, user } = await post(url, "/v1/auth/signup", { email, password: "bench password" });
       await post(

@@ -25,6 +25,8 @@ vi.mock("./signed_in_screens", async () => ({
   MainNavigation: (await import("./main_navigation")).MainNavigation,
   InviteLandingScreen: (await import("../features/friends/presentation/invite_landing_screen"))
     .InviteLandingScreen,
+  // the screens above are already loaded, so there is nothing to fetch ahead
+  preloadMainNavigation: async () => ({}),
 }));
 
 // jsdom has no layout, so the onboarding's species cards get an observer that never reports

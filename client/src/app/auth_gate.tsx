@@ -4,6 +4,8 @@ import { AsyncValue, provider, useContainer, useWatch, valueOrUndefined } from "
 import { authUidProvider, liveStatusProvider } from "../core/providers/backend_providers";
 import { authProvider } from "../features/auth/application/auth_provider";
 import { LoginScreen } from "../features/auth/presentation/login_screen";
+import { warmUpSprites } from "../features/buddy/art/sprites/sprite_warm_up";
+import { Buddy } from "../features/buddy/domain/buddy";
 import { startRouteProvider } from "../features/friends/application/start_route_provider";
 import { fcmRegistrationProvider } from "../features/notifications/application/fcm_registration_provider";
 import { appUserProvider } from "../features/user/application/app_user_provider";
@@ -15,7 +17,12 @@ import { authGateStep } from "./auth_gate_step";
 import { useTexts } from "./localization_context";
 import { OfflineNotice } from "./offline_notice";
 import { PembySplash } from "./pemby_splash";
-import { InviteLandingScreen, MainNavigation, OnboardingFlow } from "./signed_in_screens";
+import {
+  InviteLandingScreen,
+  MainNavigation,
+  OnboardingFlow,
+  preloadMainNavigation,
+} from "./signed_in_screens";
 import "./auth_gate.css";
 
 /** How long the gate waits for the profile after sign-in before it offers a retry. */
@@ -72,6 +79,18 @@ export function AuthGate() {
     timedOut,
     startRoute,
   });
+
+  useEffect(() => {
+    if (account.signedIn) preloadMainNavigation().catch(() => {});
+  }, [account.signedIn]);
+  // the buddy is the first thing a member sees: its pictures load while the screens do
+  const species = profile.value ? Buddy.fromMap(profile.value.buddy).species : null;
+  useEffect(() => {
+    if (species === null) return;
+    warmUpSprites(species).catch((error: unknown) =>
+      console.debug(`[sprites] warming up ${species} failed: ${String(error)}`),
+    );
+  }, [species]);
 
   const dropTimeout = useCallback(() => {
     cancelTimeout.current?.();

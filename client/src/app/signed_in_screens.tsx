@@ -10,8 +10,10 @@ export const InviteLandingScreen = lazy(async () => ({
   default: (await import("../features/friends/presentation/invite_landing_screen")).InviteLandingScreen,
 }));
 
+let mainNavigationCode: ReturnType<typeof loadMainNavigation> | undefined;
+
 // finished timers are booked exactly while the main navigation is shown
-export const MainNavigation = lazy(async () => {
+async function loadMainNavigation() {
   const [{ MainNavigation: Navigation }, { CompletionWatcher }] = await Promise.all([
     import("./main_navigation"),
     import("../features/timer/presentation/completion_watcher"),
@@ -23,4 +25,19 @@ export const MainNavigation = lazy(async () => {
       </CompletionWatcher>
     ),
   };
-});
+}
+
+/**
+ * Starts loading the main navigation's code, once; called as soon as a member is signed in, so the code
+ * arrives while the profile loads rather than after it.
+ */
+export function preloadMainNavigation(): ReturnType<typeof loadMainNavigation> {
+  mainNavigationCode ??= loadMainNavigation();
+  // a failed load is tried again by the next caller
+  mainNavigationCode.catch(() => {
+    mainNavigationCode = undefined;
+  });
+  return mainNavigationCode;
+}
+
+export const MainNavigation = lazy(preloadMainNavigation);

@@ -33,8 +33,9 @@ export interface PostgresStoreOptions {
   readonly logger?: PostgresStoreLogger;
 }
 
-// a transaction that keeps losing to others this often is given up with "aborted"
-const maxAttempts = 10;
+// a transaction that keeps losing to others this often is given up with "aborted"; a storm of sign-ups,
+// whose checks for a free invite code read the whole collection, needed more than 10 for one of 300
+const maxAttempts = 20;
 const conflictCodes = new Set(["40001", "40P01"]);
 const uniqueViolation = "23505";
 const poolSize = 10;

@@ -8,7 +8,6 @@ import {
 } from "react";
 import { useContainer } from "../../../../core/providers";
 import { secureRandomProvider } from "../../../../core/providers/platform_providers";
-import { createWebAssetBundle } from "../../../../data/services/asset_bundle/asset_bundle.web";
 import type { AssetBundle } from "../../../../data/services/asset_bundle/types";
 import { type BuddyMood, isTransientMood } from "../../domain/buddy_mood";
 import type { Species } from "../../domain/species";
@@ -16,7 +15,8 @@ import { BuddyGame } from "./buddy_game";
 import { BuddyTouchTracker, type ViewPoint } from "./buddy_touch_tracker";
 import { GameHost } from "./game_host";
 import { ImageCache } from "./image_cache";
-import { SpriteCatalog } from "./sprite_catalog";
+import type { SpriteCatalog } from "./sprite_catalog";
+import { sharedCatalog, webAssetBundle } from "./sprite_warm_up";
 import { unitRandomFrom } from "./unit_random";
 
 /** Inputs of the buddy's sprite view. */
@@ -41,8 +41,6 @@ export interface BuddySpriteViewProps {
   readonly assetBundle?: AssetBundle | undefined;
 }
 
-const webAssetBundle = createWebAssetBundle();
-
 interface LoadedCatalog {
   /** The species the view asked for; a fallback catalog may be another one's. */
   readonly requested: Species;
@@ -54,7 +52,7 @@ function useCatalog(species: Species, bundle: AssetBundle): SpriteCatalog | null
   useEffect(() => {
     let current = true;
     setLoaded(null);
-    SpriteCatalog.load(species, bundle).then(
+    sharedCatalog(species, bundle).then(
       (catalog) => {
         if (current) setLoaded({ requested: species, catalog });
       },
