@@ -13,6 +13,8 @@ export interface FriendBuddyFact {
 export interface DailyFacts {
   readonly locale: AppLocale;
   readonly yesterdayFocusMinutes: number;
+  /** the focus minutes booked so far today */
+  readonly todayFocusMinutes: number;
   /** the streak as it stands today */
   readonly streakDays: number;
   readonly offToday: boolean;
@@ -28,10 +30,13 @@ export interface DailyFacts {
 /** Four or five short lines in the user's language. */
 export function dailyLines(facts: DailyFacts): string[] {
   const texts = dailyLineTexts(facts.locale);
+  // once today has focus, a word about yesterday's would read as if today had none
   const lines = [
-    facts.yesterdayFocusMinutes > 0
-      ? texts.yesterdayFocus(facts.yesterdayFocusMinutes)
-      : texts.noFocusYesterday,
+    facts.todayFocusMinutes > 0
+      ? texts.todayFocus(facts.todayFocusMinutes)
+      : facts.yesterdayFocusMinutes > 0
+        ? texts.yesterdayFocus(facts.yesterdayFocusMinutes)
+        : texts.noFocusYesterday,
   ];
   if (facts.streakDays >= 2) lines.push(texts.streak(facts.streakDays));
   else lines.push(facts.streakDays === 1 ? texts.streakStarted : texts.noStreak);

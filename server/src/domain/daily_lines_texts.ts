@@ -4,6 +4,7 @@ import type { Season } from "./season.js";
 /** The buddy's lines of the day, one table per language. */
 export interface DailyLineTexts {
   yesterdayFocus(minutes: number): string;
+  todayFocus(minutes: number): string;
   noFocusYesterday: string;
   streak(days: number): string;
   streakStarted: string;
@@ -21,6 +22,7 @@ const clockHour = (hour: number) => `${String(hour).padStart(2, "0")}:00`;
 const english: DailyLineTexts = {
   yesterdayFocus: (minutes) => `Yesterday you focused for ${minutes} minutes.`,
   noFocusYesterday: "No focus yesterday. Today is a fresh start.",
+  todayFocus: (minutes) => `${minutes} minutes of focus today so far. Nice work!`,
   streak: (days) => `${days} days in a row. Let's keep it going!`,
   streakStarted: "Day one of a new streak. Let's make it two!",
   noStreak: "One focus block today starts a new streak.",
@@ -41,6 +43,7 @@ const english: DailyLineTexts = {
 const german: DailyLineTexts = {
   yesterdayFocus: (minutes) => `Gestern warst du ${minutes} Minuten im Fokus.`,
   noFocusYesterday: "Gestern kein Fokus. Heute ist ein neuer Anfang.",
+  todayFocus: (minutes) => `Heute schon ${minutes} Minuten im Fokus. Stark!`,
   streak: (days) => `${days} Tage in Folge. Bleib dran!`,
   streakStarted: "Tag eins einer neuen Serie. Auf zwei!",
   noStreak: "Ein Fokus-Block heute startet eine neue Serie.",

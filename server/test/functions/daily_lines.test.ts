@@ -105,6 +105,33 @@ describe("dailyLines", () => {
     expect((await profileOf(server, member.uid)).coach).toMatchObject({ dailyLinesDayKey: "2026-12-15" });
   });
 
+  it("speaks of today's focus and the streak it started, and a booked focus drops the stored lines", async () => {
+    server.clock.set(berlin(3, 10, 8));
+    const member = await newMember(server, { locale: "en" });
+    expect((await linesOf(member, berlin(3, 10, 9)))?.slice(0, 2)).toEqual([
+      "No focus yesterday. Today is a fresh start.",
+      "One focus block today starts a new streak.",
+    ]);
+    await book(member, "focus", 15, berlin(3, 10, 10));
+    expect((await profileOf(server, member.uid)).coach).toMatchObject({ dailyLines: [] });
+    await book(member, "focus", 25, berlin(3, 10, 11));
+    expect((await linesOf(member, berlin(3, 10, 12)))?.slice(0, 2)).toEqual([
+      "40 minutes of focus today so far. Nice work!",
+      "Day one of a new streak. Let's make it two!",
+    ]);
+  });
+
+  it("speaks German of today's focus, yesterday's notwithstanding", async () => {
+    server.clock.set(berlin(3, 9, 8));
+    const member = await newMember(server, { locale: "de" });
+    await book(member, "focus", 25, berlin(3, 9, 10));
+    await book(member, "focus", 15, berlin(3, 10, 10));
+    expect((await linesOf(member, berlin(3, 10, 12)))?.slice(0, 2)).toEqual([
+      "Heute schon 15 Minuten im Fokus. Stark!",
+      "2 Tage in Folge. Bleib dran!",
+    ]);
+  });
+
   it("names a day off instead of a plan", async () => {
     server.clock.set(berlin(7, 7, 9));
     const member = await newMember(server, { locale: "en" });

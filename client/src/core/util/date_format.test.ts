@@ -7,6 +7,7 @@ const friday = new Date(2025, 2, 7, 9, 5);
 describe("dates by pattern", () => {
   it.each<[DateSkeleton, string, string]>([
     ["E", "Fri", "Fr"],
+    ["EEEE", "Friday", "Freitag"],
     ["MMMEd", "Fri, Mar 7", "Fr., 7. März"],
     ["yMMMEd", "Fri, Mar 7, 2025", "Fr., 7. März 2025"],
     ["yMMMM", "March 2025", "März 2025"],

@@ -1,10 +1,11 @@
 import type { AppLanguage } from "../../data/models/app_language";
 
 /** The date patterns the app shows, named by their fields as in CLDR skeletons. */
-export type DateSkeleton = "E" | "MMMEd" | "yMMMEd" | "yMMMM" | "MMMd" | "yMMMd" | "Hm" | "yMd";
+export type DateSkeleton = "E" | "EEEE" | "MMMEd" | "yMMMEd" | "yMMMM" | "MMMd" | "yMMMd" | "Hm" | "yMd";
 
 const fieldsOf: Readonly<Record<DateSkeleton, Intl.DateTimeFormatOptions>> = {
   E: { weekday: "short" },
+  EEEE: { weekday: "long" },
   MMMEd: { weekday: "short", month: "short", day: "numeric" },
   yMMMEd: { weekday: "short", year: "numeric", month: "short", day: "numeric" },
   yMMMM: { year: "numeric", month: "long" },

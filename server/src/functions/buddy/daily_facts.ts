@@ -21,21 +21,25 @@ const hourMs = 3_600_000;
 const queryLimit = 1000;
 
 // two days and a little back reaches the start of yesterday in every zone, daylight saving included
-async function yesterdayFocusMinutes(store: DocumentStore, uid: string, profile: Profile, now: number) {
-  const yesterday = addDays(dayKeyAt(now, profile.timeZone), -1);
+async function recentFocusMinutes(store: DocumentStore, uid: string, profile: Profile, now: number) {
+  const today = dayKeyAt(now, profile.timeZone);
+  const yesterday = addDays(today, -1);
   const recent = await store.query({
     collection: sessionsCollection(uid),
     where: [["startedAt", ">=", now - 50 * hourMs]],
     orderBy: [["startedAt", "asc"]],
     limit: queryLimit,
   });
-  let minutes = 0;
+  const minutes = { yesterday: 0, today: 0 };
   for (const { data } of recent) {
     if (data.type !== "focus" || typeof data.startedAt !== "number") continue;
-    if (dayKeyAt(data.startedAt, profile.timeZone) !== yesterday) continue;
+    const day = dayKeyAt(data.startedAt, profile.timeZone);
+    if (day !== yesterday && day !== today) continue;
     // cancelled and edited entries carry the minutes actually spent
     const spent = data.actualMinutes ?? data.minutes;
-    if (typeof spent === "number") minutes += spent;
+    if (typeof spent !== "number") continue;
+    if (day === today) minutes.today += spent;
+    else minutes.yesterday += spent;
   }
   return minutes;
 }
@@ -104,15 +108,16 @@ export async function gatherDailyFacts(
 ): Promise<DailyFacts> {
   const local = localTimeAt(now, profile.timeZone);
   const calendar = { workDays: profile.workDays, offDays: profile.offDays };
-  const [yesterdayMinutes, slot, taskTitle, friend] = await Promise.all([
-    yesterdayFocusMinutes(store, uid, profile, now),
+  const [focusMinutes, slot, taskTitle, friend] = await Promise.all([
+    recentFocusMinutes(store, uid, profile, now),
     nextSlot(store, uid, profile, now, local),
     nextTaskTitle(store, uid, local.dayKey),
     hungriestFriend(store, uid, now),
   ]);
   return {
     locale: profile.locale,
-    yesterdayFocusMinutes: yesterdayMinutes,
+    yesterdayFocusMinutes: focusMinutes.yesterday,
+    todayFocusMinutes: focusMinutes.today,
     streakDays: currentStreak(profile, local.dayKey, calendar),
     offToday: profile.offDays.includes(local.dayKey),
     nextSlot: slot,

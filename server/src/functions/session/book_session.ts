@@ -97,7 +97,9 @@ export async function bookSession(
 
   const treats = profile.treats + earned;
   const streak = draft.type === "focus" && !draft.cancelled ? streakChanges(profile, draft) : {};
-  tx.update(userDoc(uid), { treats, ...streak });
+  // the buddy's lines of the day speak of today's focus and streak, so a booked focus makes them stale
+  const staleLines: UpdateFields = draft.type === "focus" ? { "coach.dailyLines": [] } : {};
+  tx.update(userDoc(uid), { treats, ...streak, ...staleLines });
   // a cancelled session did not fill its slot
   const completedSlotId = draft.cancelled
     ? undefined

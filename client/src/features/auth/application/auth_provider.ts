@@ -9,7 +9,7 @@ import { deviceLocaleProvider, sharedPreferencesProvider } from "../../../core/p
 import type { AppLanguage } from "../../../data/models/app_language";
 import type { KeyValueStore } from "../../../data/services/key_value_store/types";
 import { readKeepSignedIn } from "../data/keep_signed_in";
-import { authErrorMessage, authTexts } from "../domain/auth_texts";
+import { type AuthTexts, authErrorMessage, authTexts } from "../domain/auth_texts";
 
 /** What the authentication state works with. */
 export interface AuthProviderDependencies {
@@ -23,7 +23,6 @@ export interface AuthProviderDependencies {
 }
 
 const startTimeoutMs = 10_000;
-const texts = authTexts.en;
 
 /**
  * The observable sign-in state: the account, the busy flag, and the one error and info text the login
@@ -57,7 +56,7 @@ export class AuthProvider extends ChangeNotifier {
     this.#cancelStartTimer = schedule(startTimeoutMs, () => {
       if (!this.#isLoading) return;
       this.#isLoading = false;
-      this.#error = texts.startTimeout;
+      this.#error = this.#texts().startTimeout;
       this.notifyListeners();
     });
     try {
@@ -70,13 +69,13 @@ export class AuthProvider extends ChangeNotifier {
         },
         () => {
           this.#isLoading = false;
-          this.#error = texts.streamFailed;
+          this.#error = this.#texts().streamFailed;
           this.notifyListeners();
         },
       );
     } catch {
       this.#isLoading = false;
-      this.#error = texts.initFailed;
+      this.#error = this.#texts().initFailed;
     }
   }
 
@@ -111,7 +110,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       this.#user = await this.#auth.signIn(email.trim(), password, readKeepSignedIn(this.#preferences));
     } catch (error) {
-      this.#error = this.#messageOf(error, texts.unexpected);
+      this.#error = this.#messageOf(error, this.#texts().unexpected);
     }
     this.#endBusy();
   }
@@ -125,7 +124,7 @@ export class AuthProvider extends ChangeNotifier {
       this.#user = await this.#auth.updateDisplayName(displayName);
     } catch (error) {
       this.#pendingDisplayName = null;
-      this.#error = this.#messageOf(error, texts.unexpected);
+      this.#error = this.#messageOf(error, this.#texts().unexpected);
     }
     this.#endBusy();
   }
@@ -135,9 +134,9 @@ export class AuthProvider extends ChangeNotifier {
     this.clearMessages();
     try {
       await this.#auth.sendPasswordResetEmail(email.trim());
-      this.#info = texts.resetSent;
+      this.#info = this.#texts().resetSent;
     } catch (error) {
-      this.#error = this.#messageOf(error, texts.resetFailed);
+      this.#error = this.#messageOf(error, this.#texts().resetFailed);
     }
     this.notifyListeners();
   }
@@ -155,7 +154,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Deletes the account and all its data after confirming the password; true when it is gone. */
   async deleteAccount(password: string): Promise<boolean> {
     if (this.#user === null || !this.#user.email) {
-      this.#error = texts.notSignedIn;
+      this.#error = this.#texts().notSignedIn;
       this.notifyListeners();
       return false;
     }
@@ -163,7 +162,7 @@ export class AuthProvider extends ChangeNotifier {
       await this.#auth.reauthenticate(password);
       await this.#functions.call("deleteAccount", {});
     } catch (error) {
-      this.#error = this.#messageOf(error, texts.deleteFailed);
+      this.#error = this.#messageOf(error, this.#texts().deleteFailed);
       this.notifyListeners();
       return false;
     }
@@ -188,10 +187,12 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  #texts(): AuthTexts {
+    return authTexts[this.#language()];
+  }
+
   #messageOf(error: unknown, otherwise: string): string {
-    return error instanceof AuthException
-      ? authErrorMessage(authTexts[this.#language()], error.code)
-      : otherwise;
+    return error instanceof AuthException ? authErrorMessage(this.#texts(), error.code) : otherwise;
   }
 
   /** Stops the start-up timer and the account-state subscription. */

@@ -18,16 +18,24 @@ describe("the message for an account error", () => {
     expect(authErrorMessage(authTexts.en, code)).toBe(message);
   });
 
-  it("is English in German as well, but for the missing network", () => {
-    const { byCode: germanCodes, ...german } = authTexts.de;
-    const { byCode: englishCodes, ...english } = authTexts.en;
-    expect(german).toEqual(english);
-    expect({ ...germanCodes, "network-request-failed": "" }).toEqual({
-      ...englishCodes,
-      "network-request-failed": "",
-    });
-    expect(authErrorMessage(authTexts.de, "network-request-failed")).toBe(
-      "Keine Verbindung. Prüf dein Netz und versuch es erneut.",
-    );
+  it.each([
+    ["invalid-credential", "E-Mail oder Passwort ist falsch."],
+    ["wrong-password", "Falsches Passwort."],
+    ["email-already-in-use", "Mit dieser E-Mail gibt es schon ein Konto."],
+    ["network-request-failed", "Keine Verbindung. Prüf dein Netz und versuch es erneut."],
+    ["toString", "Anmeldefehler: toString"],
+  ])("for %s reads %j in German", (code, message) => {
+    expect(authErrorMessage(authTexts.de, code)).toBe(message);
+  });
+
+  it("has a German text of its own for every account message", () => {
+    const { byCode: germanCodes, otherCode: _germanOther, ...german } = authTexts.de;
+    const { byCode: englishCodes, otherCode: _englishOther, ...english } = authTexts.en;
+    expect(Object.keys(germanCodes).sort()).toEqual(Object.keys(englishCodes).sort());
+    for (const code of Object.keys(englishCodes)) expect(germanCodes[code]).not.toBe(englishCodes[code]);
+    expect(Object.keys(german).sort()).toEqual(Object.keys(english).sort());
+    for (const key of Object.keys(english) as (keyof typeof english)[]) {
+      expect(german[key]).not.toBe(english[key]);
+    }
   });
 });

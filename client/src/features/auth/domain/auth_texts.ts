@@ -41,14 +41,31 @@ const english: AuthTexts = {
 };
 
 const german: AuthTexts = {
-  ...english,
   byCode: {
-    ...english.byCode,
+    "user-not-found": "Kein Konto mit dieser E-Mail gefunden.",
+    "wrong-password": "Falsches Passwort.",
+    // an unknown e-mail gets this code too, so the text must not tell which of the two was wrong
+    "invalid-credential": "E-Mail oder Passwort ist falsch.",
+    "email-already-in-use": "Mit dieser E-Mail gibt es schon ein Konto.",
+    "weak-password": "Das Passwort braucht mindestens 6 Zeichen.",
+    "invalid-email": "Ungültige E-Mail-Adresse.",
+    "user-disabled": "Dieses Konto wurde gesperrt.",
+    "too-many-requests": "Zu viele Versuche. Bitte versuch es später erneut.",
+    "requires-recent-login": "Bitte melde dich erneut an und versuch es dann noch einmal.",
     "network-request-failed": "Keine Verbindung. Prüf dein Netz und versuch es erneut.",
   },
+  otherCode: (code) => `Anmeldefehler: ${code}`,
+  unexpected: "Ein unerwarteter Fehler ist aufgetreten.",
+  resetFailed: "Die Mail zum Zurücksetzen konnte nicht gesendet werden.",
+  deleteFailed: "Das Konto konnte nicht gelöscht werden.",
+  notSignedIn: "Nicht angemeldet.",
+  streamFailed: "Anmeldefehler. Bitte lade die Seite neu.",
+  initFailed: "Die Anmeldung konnte nicht gestartet werden.",
+  startTimeout: "Zeitüberschreitung der Verbindung. Bitte lade die Seite neu.",
+  resetSent: "Link zum Zurücksetzen gesendet. Schau in dein Postfach.",
 };
 
-/** The account messages by language; apart from the missing network they read in English in both. */
+/** The account messages by language. */
 export const authTexts: Readonly<Record<AppLanguage, AuthTexts>> = { en: english, de: german };
 
 /** The message for an error code of the account service. */

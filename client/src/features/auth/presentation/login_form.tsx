@@ -19,6 +19,7 @@ import {
   type LoginDraft,
   loginAuthStateProvider,
   loginDraftProvider,
+  loginPasswordProvider,
 } from "./login_state_providers";
 import { loginTexts } from "./login_texts";
 import { resetPasswordTexts } from "./reset_password_texts";
@@ -48,7 +49,8 @@ export function LoginForm({
   const preferences = useWatch(sharedPreferencesProvider);
   const passwordChanged = useWatch(passwordChangedNoticeProvider);
   const resetTexts = useTexts(resetPasswordTexts);
-  const [password, setPassword] = useState("");
+  const password = useWatch(loginPasswordProvider);
+  const setPassword = (typed: string) => container.set(loginPasswordProvider, typed);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [keepSignedIn, setKeepSignedIn] = useState(() => readKeepSignedIn(preferences));
   const emailRef = useRef<HTMLInputElement>(null);
@@ -80,7 +82,10 @@ export function LoginForm({
     }
     // the account is in: the next visit (after signing out) starts from a fresh screen; the form
     // leaving the page is what tells the browser's password manager that the sign-in worked
-    if (auth.error === null) container.set(loginDraftProvider, emptyLoginDraft);
+    if (auth.error === null) {
+      container.set(loginDraftProvider, emptyLoginDraft);
+      container.set(loginPasswordProvider, "");
+    }
   };
 
   const submitLabel = draft.signUp ? t.createAccount : t.signIn;

@@ -43,6 +43,7 @@ function renderLogin({ language = "en" as AppLanguage, stored = {} as Record<str
             functions: fakes.functions,
             preferences,
             schedule: manualSchedule().schedule,
+            language: () => language,
           }),
       ),
     ],
@@ -131,16 +132,25 @@ describe("the login form", () => {
   });
 
   it.each([
-    { code: "invalid-credential", shown: "Incorrect password." },
-    { code: "invalid-email", shown: "Invalid email address." },
-    { code: "too-many-requests", shown: "Too many attempts. Please try again later." },
-    { code: "network-request-failed", shown: "No connection. Check your network and try again." },
+    { language: "en" as const, code: "invalid-credential", shown: "Incorrect password." },
+    { language: "de" as const, code: "invalid-credential", shown: "E-Mail oder Passwort ist falsch." },
+    { language: "de" as const, code: "invalid-email", shown: "Ungültige E-Mail-Adresse." },
+    {
+      language: "de" as const,
+      code: "too-many-requests",
+      shown: "Zu viele Versuche. Bitte versuch es später erneut.",
+    },
+    {
+      language: "de" as const,
+      code: "network-request-failed",
+      shown: "Keine Verbindung. Prüf dein Netz und versuch es erneut.",
+    },
   ])(
-    "shows a refused sign-in ($code) as the account message, never the raw error",
-    async ({ code, shown }) => {
-      const { auth } = renderLogin({ language: "de" });
+    "shows a refused sign-in ($code, $language) as the account message, never the raw error",
+    async ({ language, code, shown }) => {
+      const { auth } = renderLogin({ language });
       auth.failNext("signIn", new AuthException(code, "raw server text"));
-      await submit("ANMELDEN");
+      await submit(language === "de" ? "ANMELDEN" : "SIGN IN");
       expect(screen.getByRole("alert").textContent).toBe(`⚠️${shown}`);
       expect(screen.queryByText(/raw server text/)).toBeNull();
     },
@@ -193,11 +203,13 @@ describe("the login form", () => {
     signUpMode();
     type("Name", "Grace");
     type("Email", "grace@example.com");
+    type("Password", "secret1");
     fireEvent.click(screen.getByTestId("consent-checkbox"));
     auth.failNext("signUp", new AuthException("email-already-in-use", ""));
     await submit("CREATE ACCOUNT");
     showAgain();
 
+    expect(field("Password").value).toBe("secret1");
     expect(field("Name").value).toBe("Grace");
     expect(field("Email").value).toBe("grace@example.com");
     expect(screen.getByTestId("consent-checkbox").getAttribute("aria-checked")).toBe("true");
@@ -214,6 +226,7 @@ describe("the login form", () => {
     showAgain();
     expect(screen.getByRole("button", { name: "SIGN IN" })).toBeTruthy();
     expect(field("Email").value).toBe("");
+    expect(field("Password").value).toBe("");
   });
 });
 
@@ -254,6 +267,17 @@ describe("the reset dialog", () => {
     expect(auth.calls).toEqual([["sendPasswordResetEmail", "ada@example.org"]]);
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(screen.getByRole("status").textContent).toBe("✓Reset link sent. Check your inbox.");
+  });
+
+  it("tells a German user in German that the link is on its way", async () => {
+    renderLogin({ language: "de" });
+    type("E-Mail", "ada@example.com");
+    press("Passwort vergessen?");
+    const dialog = await screen.findByRole("alertdialog");
+    await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Link senden" })));
+    expect(screen.getByRole("status").textContent).toBe(
+      "✓Link zum Zurücksetzen gesendet. Schau in dein Postfach.",
+    );
   });
 
   it("shows a failed request in the form's error box", async () => {

@@ -23,3 +23,8 @@ export const emptyLoginDraft: LoginDraft = { signUp: false, name: "", email: "",
 // brings back a new screen that must still hold the mode and the fields
 /** The login screen's draft, from the first visit until an attempt succeeds. */
 export const loginDraftProvider = stateProvider<LoginDraft>("loginDraftProvider", () => emptyLoginDraft);
+
+// held apart from the draft and only in memory, so it never reaches the device store; like the draft it
+// must outlive the splash the gate shows during an attempt, or a refused sign-up would empty the field
+/** The password typed on the login screen, until an attempt succeeds. */
+export const loginPasswordProvider = stateProvider<string>("loginPasswordProvider", () => "");

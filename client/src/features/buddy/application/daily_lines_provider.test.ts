@@ -65,6 +65,19 @@ describe("the lines of the day", () => {
     expect(app.asks()).toBe(1);
   });
 
+  it("are asked for anew each time a booked focus has dropped the stored ones", async () => {
+    const app = aLinesApp();
+    app.profile(coach("2026-03-10", ["Stored"]));
+    expect(await app.lines()).toEqual({ status: "data", value: ["Stored"] });
+    for (const asked of [1, 2]) {
+      app.profile(coach("2026-03-10", []));
+      expect(await app.lines()).toEqual({ status: "data", value: ["Fresh one", "Fresh two"] });
+      app.profile(coach("2026-03-10", ["Fresh one", "Fresh two"]));
+      expect(await app.lines()).toEqual({ status: "data", value: ["Fresh one", "Fresh two"] });
+      expect(app.asks()).toBe(asked);
+    }
+  });
+
   it("are empty after a failed call, which is not retried that day", async () => {
     const app = aLinesApp();
     app.functions.answer("dailyLines", () => {

@@ -80,9 +80,9 @@ describe("a task row", () => {
 
   it.each([
     ["To today", "2026-03-11"],
-    ["Move to day 1", "2026-03-09"],
-    ["Move to day 3", "2026-03-11"],
-    ["Move to day 7", "2026-03-15"],
+    ["Move to Monday", "2026-03-09"],
+    ["Move to Wednesday", "2026-03-11"],
+    ["Move to Sunday", "2026-03-15"],
     ["To backlog", null],
   ])("moves a left-over task of last week with '%s' and drops its slot", async (entry, dayKey) => {
     const app = await showTasks([["old", { dayKey: "2026-03-04", slotId: "s1" }]]);
@@ -137,7 +137,9 @@ describe("a task row", () => {
     const entries = await screen.findAllByRole("menuitem");
     expect(entries.map((entry) => entry.textContent)).toEqual([
       "Auf heute",
-      ...[1, 2, 3, 4, 5, 6, 7].map((day) => `Auf Tag ${day}`),
+      ...["Montag", "Dienstag", "Mittwoch", "Donnerstag", "Freitag", "Samstag", "Sonntag"].map(
+        (weekday) => `Auf ${weekday}`,
+      ),
       "In den Backlog",
       "Löschen",
     ]);

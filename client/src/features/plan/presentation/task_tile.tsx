@@ -95,7 +95,7 @@ export function TaskTile({ task, monday, dateLine }: TaskTileProps) {
           <Icon svg={playArrow} size={22} />
         </button>
       )}
-      <TaskMenu taskId={task.id} onChoose={choose} />
+      <TaskMenu taskId={task.id} monday={monday} onChoose={choose} />
     </li>
   );
 }

@@ -43,9 +43,14 @@ export class SessionCompletion extends Notifier<CompletionResult | null> {
     if (draft !== null) await this.book(draft, false);
   }
 
-  /** Cancels the running timer and books it silently when a whole minute ran; does nothing while a booking runs. */
+  /**
+   * Cancels the running timer, forgets the last announced completion and books the session silently when
+   * a whole minute ran; does nothing while a booking runs.
+   */
   async cancelActive(): Promise<SessionDraft | null> {
     if (this.#booking) return null;
+    // the last session's outcome no longer holds once a newer one has ended early
+    this.state = null;
     const draft = await this.ref.container.notifier(timerControllerProvider).cancel();
     if (draft !== null) await this.book(draft, true);
     return draft;

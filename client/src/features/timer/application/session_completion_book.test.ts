@@ -203,6 +203,17 @@ describe("cancelling the running timer", () => {
     expect(app.celebrations()).toBe(0);
   });
 
+  it("drops the last session's announced outcome when the next one is ended early", async () => {
+    const app = aFocusApp();
+    await app.completion().tick(app.end);
+    expect(app.published()).not.toBeNull();
+    app.setNow(app.end);
+    app.timer().start("focus", 25, "work");
+    app.setNow(app.end + minutes(10));
+    await app.completion().cancelActive();
+    expect(app.published()).toBeNull();
+  });
+
   it("does nothing while a booking runs, and cancels once it has finished", async () => {
     const app = aFocusApp();
     const answer = held<ReturnType<typeof booked>>();

@@ -15,6 +15,7 @@ import { type AskPrompt, usePromptQueue } from "../../timer/presentation/prompt_
 import { useMounted } from "../../timer/presentation/use_mounted";
 import { currentUserProvider } from "../../user/application/app_user_provider";
 import { sessionsRepositoryProvider } from "../application/sessions_repository_provider";
+import { freeStartNear, type TakenSpan } from "../domain/free_span";
 import type { SessionEntry } from "../domain/session_entry";
 import { isValidSessionRange } from "../domain/session_range";
 import { entrySaveErrorText } from "./entry_save_error";
@@ -29,6 +30,8 @@ import "./session_edit_sheet.css";
 export interface SessionEditSheetOptions {
   readonly existing?: SessionEntry;
   readonly initialStart?: Date;
+  /** Entries a new one must not overlap; its suggested span moves to the nearest free one. */
+  readonly taken?: readonly TakenSpan[];
 }
 
 const minuteMs = 60_000;
@@ -40,9 +43,14 @@ const plusMinutes = (date: Date, minutes: number) => new Date(date.getTime() + m
 
 function initialStartOf(options: SessionEditSheetOptions, now: Date): Date {
   if (options.existing) return new Date(options.existing.startedAt);
-  if (options.initialStart) return options.initialStart;
   // the beginning of the current hour, an hour back
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours() - 1);
+  const proposed =
+    options.initialStart ?? new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours() - 1);
+  if (options.taken === undefined) return proposed;
+  // a span that overlaps an entry would only be refused on saving
+  return new Date(
+    freeStartNear(proposed.getTime(), newEntryMinutes * minuteMs, options.taken, now.getTime()),
+  );
 }
 
 /** The task keys of an edit: none while the link stays, else the new link or its clearing. */
@@ -58,7 +66,7 @@ interface SessionEditSheetProps extends SessionEditSheetOptions {
 }
 
 /** Logs a new entry or edits one: type, times, category, task and note, with saving and deleting. */
-function SessionEditSheet({ open, onClose, existing, initialStart }: SessionEditSheetProps) {
+function SessionEditSheet({ open, onClose, existing, initialStart, taken }: SessionEditSheetProps) {
   const language = useAppLanguage();
   const t = useTexts(timesTexts);
   const container = useContainer();
@@ -72,7 +80,7 @@ function SessionEditSheet({ open, onClose, existing, initialStart }: SessionEdit
   const shown = () => mounted.current && openRef.current;
 
   const [start, setStart] = useState(() =>
-    initialStartOf({ existing, initialStart }, new Date(container.read(nowProvider)())),
+    initialStartOf({ existing, initialStart, taken }, new Date(container.read(nowProvider)())),
   );
   const [end, setEnd] = useState(() =>
     existing ? new Date(existing.endedAt) : plusMinutes(start, newEntryMinutes),

@@ -134,6 +134,48 @@ describe("opening the entry sheet", () => {
     expect(within(sheet).getByTestId("session-end").textContent).toBe(end);
   });
 
+  it.each<[string, TimesPeriod, number[][], string, string]>([
+    [
+      "yesterday's Day view right after logging 09:00–09:25",
+      new TimesPeriod("day", -1),
+      [[10, 9, 0, 9, 25]],
+      "3/10/2026 · 09:25",
+      "3/10/2026 · 09:50",
+    ],
+    [
+      "today's Day view with entries from 13:00",
+      new TimesPeriod("day", 0),
+      [
+        [11, 13, 0, 13, 40],
+        [11, 13, 40, 14, 0],
+      ],
+      "3/11/2026 · 14:00",
+      "3/11/2026 · 14:25",
+    ],
+    [
+      "today's Day view logged up to now",
+      new TimesPeriod("day", 0),
+      [[11, 12, 50, 14, 30]],
+      "3/11/2026 · 12:25",
+      "3/11/2026 · 12:50",
+    ],
+  ])("suggests a span free of entries on %s", async (_case, period, spans, start, end) => {
+    const app = renderTimesView(<TimesScreen />, { period });
+    app.showEntries(
+      spans.map(([day, fromHour, fromMinute, toHour, toMinute], index) =>
+        anEntry({
+          id: `e${index}`,
+          startedAt: at(day as number, fromHour as number, fromMinute),
+          endedAt: at(day as number, toHour as number, toMinute),
+        }),
+      ),
+    );
+    click("times-new-entry");
+    const sheet = await screen.findByRole("dialog", { name: "Log time" });
+    expect(within(sheet).getByTestId("session-start").textContent).toBe(start);
+    expect(within(sheet).getByTestId("session-end").textContent).toBe(end);
+  });
+
   it("opens an entry's tile as its edit sheet", async () => {
     const app = renderTimesView(<TimesScreen />);
     app.showEntries([anEntry({ id: "e", startedAt: at(10, 9), endedAt: at(10, 9, 25), note: "Intro" })]);

@@ -61,7 +61,10 @@ export function TimesScreen() {
   const openEntry = (existing: SessionEntry) => showSessionEditSheet(ask, { existing });
   const newEntry = () => {
     const initialStart = suggestedStart(period, now);
-    return showSessionEditSheet(ask, initialStart === undefined ? {} : { initialStart });
+    return showSessionEditSheet(ask, {
+      taken: container.read(shownSessionsProvider),
+      ...(initialStart === undefined ? {} : { initialStart }),
+    });
   };
 
   return (
