@@ -187,3 +187,59 @@ it("never turns a task taken off the plan into a day off", async () => {
     reply: /^Moved “clean up inbox” to the backlog\.$/,
   });
 });
+
+describe("the built-in coach rewriting a plan", () => {
+  // a focus at 10:15 and its break at 10:40, with a field this version does not know
+  const timed = [
+    {
+      id: `${weekKey}-d4-10-focus`,
+      type: "focus",
+      day: 4,
+      hour: 10,
+      minute: 15,
+      durationMin: 25,
+      category: "work",
+    },
+    {
+      id: `${weekKey}-d4-10-pause`,
+      type: "pause",
+      day: 4,
+      hour: 10,
+      minute: 40,
+      durationMin: 5,
+      category: "health",
+      extra: 1,
+    },
+    {
+      id: `${weekKey}-d5-9-focus`,
+      type: "focus",
+      day: 5,
+      hour: 9,
+      minute: 0,
+      durationMin: 50,
+      category: "work",
+      note: "deep",
+    },
+  ];
+
+  it.each([
+    ["a one-off block", "Plan a 25 minute focus block tomorrow at 4pm", [{ id: `${weekKey}-d4-16-focus` }]],
+    ["a fixed block", "add a fixed 50 minute focus block every day at 4pm", [{ ruleId: expect.any(String) }]],
+  ])("keeps every other slot exactly as stored when adding %s", async (_kind, say, expected) => {
+    await runCoachCase(server, {
+      locale: "en",
+      say,
+      given: (testServer, member) => seedPlan(testServer, member.uid, timed),
+      changes: (after) => {
+        const slots = (after.plan?.slots ?? []) as { id: string; ruleId?: string }[];
+        const added = slots.filter((slot) => !timed.some((stored) => stored.id === slot.id));
+        expect(added).toEqual(
+          expect.arrayContaining(expected.map((fields) => expect.objectContaining(fields))),
+        );
+        expect(added.length).toBeGreaterThan(0);
+        expect(JSON.stringify(slots.filter((slot) => !added.includes(slot)))).toBe(JSON.stringify(timed));
+      },
+      reply: /./,
+    });
+  });
+});
