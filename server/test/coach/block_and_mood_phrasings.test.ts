@@ -1,3 +1,4 @@
+import type { JsonObject } from "@pemby/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../support/test_server.js";
 import { type CoachCase, runCoachCase } from "./support/coach_cases.js";
@@ -190,7 +191,7 @@ it("never turns a task taken off the plan into a day off", async () => {
 
 describe("the built-in coach rewriting a plan", () => {
   // a focus at 10:15 and its break at 10:40, with a field this version does not know
-  const timed = [
+  const timed: JsonObject[] = [
     {
       id: `${weekKey}-d4-10-focus`,
       type: "focus",
