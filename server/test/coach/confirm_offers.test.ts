@@ -66,6 +66,26 @@ describe("the coach's Yes button", () => {
     expect((await stateOf(server, member.uid)).profile.offDays).toEqual(["2026-03-13"]);
   });
 
+  it.each([
+    ["en", "I'm off tomorrow and move Call the bank to Friday", "2026-03-12", "2026-03-13"],
+    ["de", "Ich hab am Freitag frei und verschieb Call the bank auf Donnerstag", "2026-03-13", "2026-03-12"],
+  ] as const)(
+    "%s: splits a day off and a task move into their own steps: %s",
+    async (locale, say, off, movedTo) => {
+      const member = await withInbox(locale);
+      await seedTasks(server, member.uid, [{ title: "Call the bank", dayKey: today }]);
+      const offer = await reply(server, member, say);
+      const moved = await stateOf(server, member.uid);
+      expect(taskTitled(moved, "Call the bank").dayKey).toBe(movedTo);
+      expect(moved.profile.offDays ?? []).toEqual([]);
+      expect(offer.text?.split("\n")).toHaveLength(3);
+      await tap(member, offer.action?.args?.offerId);
+      const after = await stateOf(server, member.uid);
+      expect(after.profile.offDays).toEqual([off]);
+      expect(taskTitled(after, "Call the bank").dayKey).toBe(movedTo);
+    },
+  );
+
   it("deletes the task it named, even when another one fits the words by the time of the tap", async () => {
     const member = await withInbox();
     const offer = await reply(server, member, "delete the invoice task");

@@ -58,6 +58,10 @@ const recognisers: readonly Recogniser[] = [
 const longestRequest = 600;
 const clauseBreak =
   /\s*(?:[.;!?]+\s+|,\s*(?:and|und|then|dann|also|but|aber)\s+|\s+(?:and then|und dann|and also|und auch)\s+)/u;
+// "I'm off tomorrow and move X to Friday": a bare "and" starts a request of its own when a command
+// follows it; elsewhere it may belong to a title ("call Tom and Anna")
+const commandAfterAnd =
+  /\s+(?:and|und)\s+(?=(?:move|mark|tick|check off|delete|remove|add|put|push|plan|schedule|log|set|start|verschieb\w*|versch\u00f6b\w*|schieb\w*|leg\w*|l\u00f6sch\w*|entfern\w*|markier\w*|hak\w*|trag\w*|setz\w*|plan\w*|buch\w*|start\w*)\b)/iu;
 const help: Reading = { action: { kind: "help" }, confidence: 1 };
 
 function readingsOf(found: ReturnType<Recogniser>): Reading[] {
@@ -103,7 +107,10 @@ export function readMessage(message: string, context: ParseContext): Reading[] {
   const cleaned = withoutFillers(mended);
   if (cleaned === "")
     return thanksIn(` ${joined}`) ? [{ action: { kind: "thanks" }, confidence: 1 }] : [help];
-  const clauses = cleaned.split(clauseBreak).filter((clause) => clause.trim() !== "");
+  const clauses = cleaned
+    .split(clauseBreak)
+    .flatMap((clause) => clause.split(commandAfterAnd))
+    .filter((clause) => clause.trim() !== "");
   if (clauses.length > 1) {
     const parts = clauses.map((clause) => readLine(clause, context));
     if (parts.filter(answersSomething).length >= 2) return parts.filter(answersSomething).flat();

@@ -321,6 +321,16 @@ export const germanCorpus: readonly CorpusCase[] = [
   say("mein Posteingang ist ein Chaos"),
   say("ich hasse Montage"),
   say("ich hab gestern viel hin und her geschoben"),
+  say(
+    "Ich hab am Freitag frei und verschieb Zahnarzt anrufen auf Donnerstag",
+    offers("setDaysOff", { days: [friday], off: true }),
+    does("moveTask", { task: "Zahnarzt anrufen", dayKey: tomorrow }),
+  ),
+  say(
+    "Verschieb Posteingang aufräumen auf morgen und hak Webseite aktualisieren ab",
+    does("moveTask", { task: "Posteingang aufräumen", dayKey: tomorrow }),
+    does("completeTask", { task: "Webseite aktualisieren" }),
+  ),
   say("was ist die Hauptstadt von Frankreich"),
   say("Freitag war ein guter Tag"),
   say("der Bericht ist echt schwer"),
