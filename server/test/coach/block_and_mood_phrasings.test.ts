@@ -70,6 +70,21 @@ const blocks: CoachCase[] = [
     ),
     reply: /^Eingeplant: eine 5-Minuten-Pause um 16:00 heute\./,
   },
+  ...["Plane morgen um 15 Uhr einen Fokusblock von 50 Minuten", "Morgen um 15 Uhr 50 Minuten Fokus"].map(
+    (say): CoachCase => ({
+      locale: "de",
+      say,
+      given: aPlannedWeek,
+      changes: slotsAre(
+        `${weekKey}-d3-11-focus`,
+        `${weekKey}-d3-12-focus`,
+        `${weekKey}-d4-11-focus`,
+        `${weekKey}-d4-12-focus`,
+        `${weekKey}-d4-15-focus`,
+      ),
+      reply: /^Eingeplant: ein 50-Minuten-Fokusblock um 15:00 morgen\./,
+    }),
+  ),
   {
     locale: "en",
     say: "schedule a break today at 8am",
@@ -146,6 +161,17 @@ async function aWeekWithProgress(testServer: TestServer, member: Member): Promis
   ]);
 }
 
+const breaks: CoachCase[] = [
+  ...["Starte eine Pause von 10 Minuten", "Pause 10 Minuten"].map(
+    (say): CoachCase => ({
+      locale: "de",
+      say,
+      reply: /^Gute Idee\. Tipp für 10 Minuten Pause\.$/,
+      button: { type: "startPause", minutes: 10 },
+    }),
+  ),
+];
+
 const moods: CoachCase[] = [
   {
     locale: "en",
@@ -168,6 +194,7 @@ describe.each([
   ["one-off and fixed blocks", blocks],
   ["time logged by its length", entries],
   ["encouragement from the week's own data", moods],
+  ["a break to start now", breaks],
 ] as const)("the built-in coach on %s", (_topic, cases) => {
   it.each(cases)("$locale: $say", async (coachCase) => {
     await runCoachCase(server, coachCase);

@@ -331,6 +331,16 @@ export const germanCorpus: readonly CorpusCase[] = [
     does("moveTask", { task: "Posteingang aufräumen", dayKey: tomorrow }),
     does("completeTask", { task: "Webseite aktualisieren" }),
   ),
+  say(
+    "Plane morgen um 15 Uhr einen Fokusblock von 50 Minuten",
+    does("addOneOffBlock", { type: "focus", dayKey: tomorrow, hour: 15, minutes: 50 }),
+  ),
+  say(
+    "Morgen um 15 Uhr 50 Minuten Fokus",
+    does("addOneOffBlock", { type: "focus", dayKey: tomorrow, hour: 15, minutes: 50 }),
+  ),
+  say("Starte eine Pause von 10 Minuten", does("offerButton", { type: "startPause", minutes: 10 })),
+  say("Pause 10 Minuten", does("offerButton", { type: "startPause", minutes: 10 })),
   say("was ist die Hauptstadt von Frankreich"),
   say("Freitag war ein guter Tag"),
   say("der Bericht ist echt schwer"),
