@@ -86,6 +86,30 @@ describe("the coach's Yes button", () => {
     },
   );
 
+  it("lists every open task before deleting them all, and deletes only those on the tap", async () => {
+    const member = await withInbox();
+    await seedTasks(server, member.uid, [{ title: "old report", dayKey: "2026-03-09", done: true }]);
+    const before = await stateOf(server, member.uid);
+    const offer = await reply(server, member, "Delete all my tasks");
+    expect(offer.text).toBe(
+      "Delete all 2 open tasks for good?\n• clean up inbox\n• write invoice\nTap “Yes, do it” and I will – until then nothing changes.",
+    );
+    const done = await tapYes(server, member, offer, before);
+    expect(done.text).toBe("Deleted 2 tasks for good.");
+    expect((await stateOf(server, member.uid)).tasks.map((task) => task.title)).toEqual(["old report"]);
+  });
+
+  it("answers a request to clear a day with what it can do, and changes nothing", async () => {
+    const member = await withInbox();
+    const before = await stateOf(server, member.uid);
+    const answer = await reply(server, member, "Clear Thursday");
+    expect(answer.text).toMatch(/^What should I do with tomorrow\? I can mark it as off/);
+    expect(answer.action).toBeUndefined();
+    const after = await stateOf(server, member.uid);
+    expect(after.tasks).toEqual(before.tasks);
+    expect(after.profile.offDays ?? []).toEqual([]);
+  });
+
   it("deletes the task it named, even when another one fits the words by the time of the tap", async () => {
     const member = await withInbox();
     const offer = await reply(server, member, "delete the invoice task");

@@ -17,7 +17,7 @@ import {
 } from "./insight_intents.js";
 import { mentionedTask } from "./mentioned_tasks.js";
 import type { ParseContext } from "./parse_context.js";
-import { deleteTask, listTasks, moveTask, tickOff } from "./task_intents.js";
+import { clearDay, deleteAllTasks, deleteTask, listTasks, moveTask, tickOff } from "./task_intents.js";
 import { pastedTasks } from "./task_paste.js";
 import { daysOff, timeEntry, workDays, workHours } from "./time_intents.js";
 
@@ -32,6 +32,7 @@ const ruleConfidence = 0.95;
 // first match wins, so the narrower readings of a sentence come before the wider ones
 const recognisers: readonly Recogniser[] = [
   remaining,
+  deleteAllTasks,
   strongAdd,
   fixedBlock,
   oneOffBlock,
@@ -39,6 +40,7 @@ const recognisers: readonly Recogniser[] = [
   everythingToNextWeek,
   workDays,
   daysOff,
+  clearDay,
   workHours,
   leftovers,
   encouragement,

@@ -341,6 +341,8 @@ export const germanCorpus: readonly CorpusCase[] = [
   ),
   say("Starte eine Pause von 10 Minuten", does("offerButton", { type: "startPause", minutes: 10 })),
   say("Pause 10 Minuten", does("offerButton", { type: "startPause", minutes: 10 })),
+  say("Lösch alle meine Aufgaben", offers("deleteTasks")),
+  say("Räum den Donnerstag leer", does("clearDay", { dayKey: tomorrow })),
   say("was ist die Hauptstadt von Frankreich"),
   say("Freitag war ein guter Tag"),
   say("der Bericht ist echt schwer"),
