@@ -69,6 +69,8 @@ describe("the coach's Yes button", () => {
   it.each([
     ["en", "I'm off tomorrow and move Call the bank to Friday", "2026-03-12", "2026-03-13"],
     ["de", "Ich hab am Freitag frei und verschieb Call the bank auf Donnerstag", "2026-03-13", "2026-03-12"],
+    ["en", "I'm off tomorrow, so move Call the bank to Friday", "2026-03-12", "2026-03-13"],
+    ["de", "Ich hab am Freitag frei, verschieb Call the bank auf Donnerstag", "2026-03-13", "2026-03-12"],
   ] as const)(
     "%s: splits a day off and a task move into their own steps: %s",
     async (locale, say, off, movedTo) => {
@@ -83,6 +85,26 @@ describe("the coach's Yes button", () => {
       const after = await stateOf(server, member.uid);
       expect(after.profile.offDays).toEqual([off]);
       expect(taskTitled(after, "Call the bank").dayKey).toBe(movedTo);
+    },
+  );
+
+  it.each([
+    ["en", "I'm off tomorrow and Call the bank can go to Friday", "Mark tomorrow as off?", "2026-03-12"],
+    [
+      "de",
+      "Freitag hab ich frei und Call the bank auf Donnerstag",
+      "Fr., 13. März als frei eintragen?",
+      "2026-03-13",
+    ],
+  ] as const)(
+    "%s: never lets the day a task goes to join the day off: %s",
+    async (locale, say, question, off) => {
+      const member = await withInbox(locale);
+      await seedTasks(server, member.uid, [{ title: "Call the bank", dayKey: today }]);
+      const offer = await reply(server, member, say);
+      expect(offer.text?.split("\n")).toContain(question);
+      await tap(member, offer.action?.args?.offerId);
+      expect((await stateOf(server, member.uid)).profile.offDays).toEqual([off]);
     },
   );
 

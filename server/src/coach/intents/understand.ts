@@ -60,10 +60,10 @@ const recognisers: readonly Recogniser[] = [
 const longestRequest = 600;
 const clauseBreak =
   /\s*(?:[.;!?]+\s+|,\s*(?:and|und|then|dann|also|but|aber)\s+|\s+(?:and then|und dann|and also|und auch)\s+)/u;
-// "I'm off tomorrow and move X to Friday": a bare "and" starts a request of its own when a command
-// follows it; elsewhere it may belong to a title ("call Tom and Anna")
+// "I'm off tomorrow and move X to Friday", "…, so move X": a bare "and", "so" or comma starts a request
+// of its own when a command follows it; elsewhere it may belong to a title ("call Tom and Anna")
 const commandAfterAnd =
-  /\s+(?:and|und)\s+(?=(?:move|mark|tick|check off|delete|remove|add|put|push|plan|schedule|log|set|start|verschieb\w*|versch\u00f6b\w*|schieb\w*|leg\w*|l\u00f6sch\w*|entfern\w*|markier\w*|hak\w*|trag\w*|setz\w*|plan\w*|buch\w*|start\w*)\b)/iu;
+  /(?:\s*,\s*(?:(?:and|und|so|also|then|dann)\s+)?|\s+(?:and|und|so|also)\s+)(?=(?:move|mark|tick|check off|delete|remove|add|put|push|plan|schedule|log|set|start|verschieb\w*|versch\u00f6b\w*|schieb\w*|leg\w*|l\u00f6sch\w*|entfern\w*|markier\w*|hak\w*|trag\w*|setz\w*|plan\w*|buch\w*|start\w*)\b(?!\s+(?:it|that|this|them|das|es|sie|ihn|dies)\b))/iu;
 const help: Reading = { action: { kind: "help" }, confidence: 1 };
 
 function readingsOf(found: ReturnType<Recogniser>): Reading[] {
