@@ -64,6 +64,7 @@ const clauseBreak =
 // of its own when a command follows it; elsewhere it may belong to a title ("call Tom and Anna")
 const commandAfterAnd =
   /(?:\s*,\s*(?:(?:and|und|so|also|then|dann)\s+)?|\s+(?:and|und|so|also)\s+)(?=(?:move|mark|tick|check off|delete|remove|add|put|push|plan|schedule|log|set|start|verschieb\w*|versch\u00f6b\w*|schieb\w*|leg\w*|l\u00f6sch\w*|entfern\w*|markier\w*|hak\w*|trag\w*|setz\w*|plan\w*|buch\w*|start\w*)\b(?!\s+(?:it|that|this|them|das|es|sie|ihn|dies)\b))/iu;
+const bareAnd = /\s+(?:and|und)\s+/iu;
 const help: Reading = { action: { kind: "help" }, confidence: 1 };
 
 function readingsOf(found: ReturnType<Recogniser>): Reading[] {
@@ -116,6 +117,15 @@ export function readMessage(message: string, context: ParseContext): Reading[] {
   if (clauses.length > 1) {
     const parts = clauses.map((clause) => readLine(clause, context));
     if (parts.filter(answersSomething).length >= 2) return parts.filter(answersSomething).flat();
+  }
+  const halves = cleaned.split(bareAnd);
+  if (halves.length === 2) {
+    const [first, second] = halves.map((half) => readLine(half, context));
+    // "move X to tomorrow and Y is done": two different requests, each whole on its own side
+    if (first && second && answersSomething(first) && answersSomething(second)) {
+      const kinds = new Set([...first, ...second].map(({ action }) => action.kind));
+      if (kinds.size > 1) return [...first, ...second];
+    }
   }
   const whole = readLine(cleaned, context);
   if (answersSomething(whole)) return whole;

@@ -306,6 +306,11 @@ export const englishCorpus: readonly CorpusCase[] = [
     does("moveTask", { task: "Clean up inbox", dayKey: tomorrow }),
     does("completeTask", { task: "Update the website" }),
   ),
+  say(
+    "Move clean up inbox to tomorrow and update the website is done",
+    does("moveTask", { task: "Clean up inbox", dayKey: tomorrow }),
+    does("completeTask", { task: "Update the website" }),
+  ),
   say("Delete all my tasks", offers("deleteTasks")),
   say("Clear Thursday", does("clearDay", { dayKey: tomorrow })),
   say("what's the capital of France"),

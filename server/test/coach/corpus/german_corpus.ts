@@ -341,6 +341,11 @@ export const germanCorpus: readonly CorpusCase[] = [
   ),
   say("Starte eine Pause von 10 Minuten", does("offerButton", { type: "startPause", minutes: 10 })),
   say("Pause 10 Minuten", does("offerButton", { type: "startPause", minutes: 10 })),
+  say(
+    "Verschieb Posteingang aufräumen auf morgen und Webseite aktualisieren ist erledigt",
+    does("moveTask", { task: "Posteingang aufräumen", dayKey: tomorrow }),
+    does("completeTask", { task: "Webseite aktualisieren" }),
+  ),
   say("Lösch alle meine Aufgaben", offers("deleteTasks")),
   say("Räum den Donnerstag leer", does("clearDay", { dayKey: tomorrow })),
   say("was ist die Hauptstadt von Frankreich"),
