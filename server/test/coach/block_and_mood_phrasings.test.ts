@@ -270,4 +270,35 @@ describe("the built-in coach rewriting a plan", () => {
       reply: /./,
     });
   });
+
+  it.each([
+    ["moving", "move the lunch break to 12"],
+    ["deleting", "get rid of the lunch break"],
+  ])("keeps every other slot exactly as stored when %s a fixed block", async (_kind, say) => {
+    const lunch = {
+      id: `${weekKey}-d4-13-pause`,
+      type: "pause",
+      day: 4,
+      hour: 13,
+      durationMin: 15,
+      category: "health",
+      ruleId: "lunch",
+    };
+    await runCoachCase(server, {
+      locale: "en",
+      say,
+      viaYes: true,
+      given: async (testServer, member) => {
+        await lunchAndNine(testServer, member);
+        await seedPlan(testServer, member.uid, [...timed, lunch]);
+      },
+      changes: (after) => {
+        const slots = (after.plan?.slots ?? []) as { id: string; ruleId?: string }[];
+        expect(slots.map((slot) => slot.id)).not.toContain(lunch.id);
+        const others = slots.filter((slot) => slot.ruleId === undefined);
+        expect(JSON.stringify(others)).toBe(JSON.stringify(timed));
+      },
+      reply: /./,
+    });
+  });
 });
