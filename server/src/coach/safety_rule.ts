@@ -9,6 +9,7 @@ const wideKinds: ReadonlySet<CoachAction["kind"]> = new Set([
   "moveAllToNextWeek",
   "moveLeftovers",
   "deleteTask",
+  "deleteTasks",
   "deleteBlock",
   "moveBlock",
   "setWorkHours",

@@ -1,3 +1,4 @@
+import type { JsonObject } from "@pemby/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../support/test_server.js";
 import { type CoachCase, runCoachCase } from "./support/coach_cases.js";
@@ -69,6 +70,21 @@ const blocks: CoachCase[] = [
     ),
     reply: /^Eingeplant: eine 5-Minuten-Pause um 16:00 heute\./,
   },
+  ...["Plane morgen um 15 Uhr einen Fokusblock von 50 Minuten", "Morgen um 15 Uhr 50 Minuten Fokus"].map(
+    (say): CoachCase => ({
+      locale: "de",
+      say,
+      given: aPlannedWeek,
+      changes: slotsAre(
+        `${weekKey}-d3-11-focus`,
+        `${weekKey}-d3-12-focus`,
+        `${weekKey}-d4-11-focus`,
+        `${weekKey}-d4-12-focus`,
+        `${weekKey}-d4-15-focus`,
+      ),
+      reply: /^Eingeplant: ein 50-Minuten-Fokusblock um 15:00 morgen\./,
+    }),
+  ),
   {
     locale: "en",
     say: "schedule a break today at 8am",
@@ -145,6 +161,17 @@ async function aWeekWithProgress(testServer: TestServer, member: Member): Promis
   ]);
 }
 
+const breaks: CoachCase[] = [
+  ...["Starte eine Pause von 10 Minuten", "Pause 10 Minuten"].map(
+    (say): CoachCase => ({
+      locale: "de",
+      say,
+      reply: /^Gute Idee\. Tipp für 10 Minuten Pause\.$/,
+      button: { type: "startPause", minutes: 10 },
+    }),
+  ),
+];
+
 const moods: CoachCase[] = [
   {
     locale: "en",
@@ -167,6 +194,7 @@ describe.each([
   ["one-off and fixed blocks", blocks],
   ["time logged by its length", entries],
   ["encouragement from the week's own data", moods],
+  ["a break to start now", breaks],
 ] as const)("the built-in coach on %s", (_topic, cases) => {
   it.each(cases)("$locale: $say", async (coachCase) => {
     await runCoachCase(server, coachCase);
@@ -185,5 +213,92 @@ it("never turns a task taken off the plan into a day off", async () => {
       expect(after.profile.offDays ?? []).toEqual([]);
     },
     reply: /^Moved “clean up inbox” to the backlog\.$/,
+  });
+});
+
+describe("the built-in coach rewriting a plan", () => {
+  // a focus at 10:15 and its break at 10:40, with a field this version does not know
+  const timed: JsonObject[] = [
+    {
+      id: `${weekKey}-d4-10-focus`,
+      type: "focus",
+      day: 4,
+      hour: 10,
+      minute: 15,
+      durationMin: 25,
+      category: "work",
+    },
+    {
+      id: `${weekKey}-d4-10-pause`,
+      type: "pause",
+      day: 4,
+      hour: 10,
+      minute: 40,
+      durationMin: 5,
+      category: "health",
+      extra: 1,
+    },
+    {
+      id: `${weekKey}-d5-9-focus`,
+      type: "focus",
+      day: 5,
+      hour: 9,
+      minute: 0,
+      durationMin: 50,
+      category: "work",
+      note: "deep",
+    },
+  ];
+
+  it.each([
+    ["a one-off block", "Plan a 25 minute focus block tomorrow at 4pm", [{ id: `${weekKey}-d4-16-focus` }]],
+    ["a fixed block", "add a fixed 50 minute focus block every day at 4pm", [{ ruleId: expect.any(String) }]],
+  ])("keeps every other slot exactly as stored when adding %s", async (_kind, say, expected) => {
+    await runCoachCase(server, {
+      locale: "en",
+      say,
+      given: (testServer, member) => seedPlan(testServer, member.uid, timed),
+      changes: (after) => {
+        const slots = (after.plan?.slots ?? []) as { id: string; ruleId?: string }[];
+        const added = slots.filter((slot) => !timed.some((stored) => stored.id === slot.id));
+        expect(added).toEqual(
+          expect.arrayContaining(expected.map((fields) => expect.objectContaining(fields))),
+        );
+        expect(added.length).toBeGreaterThan(0);
+        expect(JSON.stringify(slots.filter((slot) => !added.includes(slot)))).toBe(JSON.stringify(timed));
+      },
+      reply: /./,
+    });
+  });
+
+  it.each([
+    ["moving", "move the lunch break to 12"],
+    ["deleting", "get rid of the lunch break"],
+  ])("keeps every other slot exactly as stored when %s a fixed block", async (_kind, say) => {
+    const lunch = {
+      id: `${weekKey}-d4-13-pause`,
+      type: "pause",
+      day: 4,
+      hour: 13,
+      durationMin: 15,
+      category: "health",
+      ruleId: "lunch",
+    };
+    await runCoachCase(server, {
+      locale: "en",
+      say,
+      viaYes: true,
+      given: async (testServer, member) => {
+        await lunchAndNine(testServer, member);
+        await seedPlan(testServer, member.uid, [...timed, lunch]);
+      },
+      changes: (after) => {
+        const slots = (after.plan?.slots ?? []) as { id: string; ruleId?: string }[];
+        expect(slots.map((slot) => slot.id)).not.toContain(lunch.id);
+        const others = slots.filter((slot) => slot.ruleId === undefined);
+        expect(JSON.stringify(others)).toBe(JSON.stringify(timed));
+      },
+      reply: /./,
+    });
   });
 });

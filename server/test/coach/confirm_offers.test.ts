@@ -66,6 +66,72 @@ describe("the coach's Yes button", () => {
     expect((await stateOf(server, member.uid)).profile.offDays).toEqual(["2026-03-13"]);
   });
 
+  it.each([
+    ["en", "I'm off tomorrow and move Call the bank to Friday", "2026-03-12", "2026-03-13"],
+    ["de", "Ich hab am Freitag frei und verschieb Call the bank auf Donnerstag", "2026-03-13", "2026-03-12"],
+    ["en", "I'm off tomorrow, so move Call the bank to Friday", "2026-03-12", "2026-03-13"],
+    ["de", "Ich hab am Freitag frei, verschieb Call the bank auf Donnerstag", "2026-03-13", "2026-03-12"],
+  ] as const)(
+    "%s: splits a day off and a task move into their own steps: %s",
+    async (locale, say, off, movedTo) => {
+      const member = await withInbox(locale);
+      await seedTasks(server, member.uid, [{ title: "Call the bank", dayKey: today }]);
+      const offer = await reply(server, member, say);
+      const moved = await stateOf(server, member.uid);
+      expect(taskTitled(moved, "Call the bank").dayKey).toBe(movedTo);
+      expect(moved.profile.offDays ?? []).toEqual([]);
+      expect(offer.text?.split("\n")).toHaveLength(3);
+      await tap(member, offer.action?.args?.offerId);
+      const after = await stateOf(server, member.uid);
+      expect(after.profile.offDays).toEqual([off]);
+      expect(taskTitled(after, "Call the bank").dayKey).toBe(movedTo);
+    },
+  );
+
+  it.each([
+    ["en", "I'm off tomorrow and Call the bank can go to Friday", "Mark tomorrow as off?", "2026-03-12"],
+    [
+      "de",
+      "Freitag hab ich frei und Call the bank auf Donnerstag",
+      "Fr., 13. März als frei eintragen?",
+      "2026-03-13",
+    ],
+  ] as const)(
+    "%s: never lets the day a task goes to join the day off: %s",
+    async (locale, say, question, off) => {
+      const member = await withInbox(locale);
+      await seedTasks(server, member.uid, [{ title: "Call the bank", dayKey: today }]);
+      const offer = await reply(server, member, say);
+      expect(offer.text?.split("\n")).toContain(question);
+      await tap(member, offer.action?.args?.offerId);
+      expect((await stateOf(server, member.uid)).profile.offDays).toEqual([off]);
+    },
+  );
+
+  it("lists every open task before deleting them all, and deletes only those on the tap", async () => {
+    const member = await withInbox();
+    await seedTasks(server, member.uid, [{ title: "old report", dayKey: "2026-03-09", done: true }]);
+    const before = await stateOf(server, member.uid);
+    const offer = await reply(server, member, "Delete all my tasks");
+    expect(offer.text).toBe(
+      "Delete all 2 open tasks for good?\n• clean up inbox\n• write invoice\nTap “Yes, do it” and I will – until then nothing changes.",
+    );
+    const done = await tapYes(server, member, offer, before);
+    expect(done.text).toBe("Deleted 2 tasks for good.");
+    expect((await stateOf(server, member.uid)).tasks.map((task) => task.title)).toEqual(["old report"]);
+  });
+
+  it("answers a request to clear a day with what it can do, and changes nothing", async () => {
+    const member = await withInbox();
+    const before = await stateOf(server, member.uid);
+    const answer = await reply(server, member, "Clear Thursday");
+    expect(answer.text).toMatch(/^What should I do with tomorrow\? I can mark it as off/);
+    expect(answer.action).toBeUndefined();
+    const after = await stateOf(server, member.uid);
+    expect(after.tasks).toEqual(before.tasks);
+    expect(after.profile.offDays ?? []).toEqual([]);
+  });
+
   it("deletes the task it named, even when another one fits the words by the time of the tap", async () => {
     const member = await withInbox();
     const offer = await reply(server, member, "delete the invoice task");

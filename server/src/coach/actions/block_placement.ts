@@ -5,15 +5,9 @@ import type { PlanRule } from "../../domain/plan_profile.js";
 import { completedSlotIds } from "../../domain/plan_slots.js";
 import { weekDayKeys } from "../../domain/week_days.js";
 import { weekKeyAt } from "../../domain/week_key.js";
-import { plannerProfileOf, storedSlots } from "../../functions/plan/plan_sources.js";
+import { plannerProfileOf, slotsRewritten, storedSlots } from "../../functions/plan/plan_sources.js";
 import { layoutDay } from "../../planner/day_layout.js";
 import type { Transaction } from "../../store/types.js";
-
-const typeOrder = { focus: 0, pause: 1 } as const;
-
-function bySlotOrder(a: PlanSlotFields, b: PlanSlotFields): number {
-  return a.day - b.day || a.hour - b.hour || typeOrder[a.type] - typeOrder[b.type] || (a.id < b.id ? -1 : 1);
-}
 
 /**
  * Puts a new fixed block into the current week's plan from the current hour on, where the planner would
@@ -54,26 +48,10 @@ export async function placeRuleInCurrentPlan(
     (slot) => taken.has(`${slot.day}-${slot.hour}`) && !slot.ruleId && !done.has(slot.id),
   );
   const replacedIds = new Set(replaced.map((slot) => slot.id));
-  const kept = slots.filter((slot) => !replacedIds.has(slot.id));
-  tx.update(planDoc(uid, weekKey), { slots: [...kept, ...added].sort(bySlotOrder).map(slotData) });
+  tx.update(planDoc(uid, weekKey), { slots: slotsRewritten(plan.data, replacedIds, added) });
   for (const slotId of replacedIds) {
     const linked = await tx.query({ collection: tasksCollection(uid), where: [["slotId", "==", slotId]] });
     for (const task of linked) tx.update(taskDoc(uid, task.id), { slotId: null });
   }
   return true;
-}
-
-function slotData(slot: PlanSlotFields) {
-  const { id, type, day, hour, minute, durationMin, category, note, ruleId } = slot;
-  return {
-    id,
-    type,
-    day,
-    hour,
-    ...(minute === undefined ? {} : { minute }),
-    durationMin,
-    category,
-    ...(note === undefined ? {} : { note }),
-    ...(ruleId === undefined ? {} : { ruleId }),
-  };
 }

@@ -7,7 +7,8 @@ import { type ActionOutcome, didNot } from "./action_outcome.js";
 import { blockText, oneBlock } from "./fixed_blocks.js";
 import { oneOffText } from "./one_off_block.js";
 import { taskFor } from "./task_changes.js";
-import { leftoversOf, loadTasks } from "./user_tasks.js";
+import { withMore } from "./task_lists.js";
+import { leftoversOf, loadTasks, openOnly } from "./user_tasks.js";
 import { workDaysAfter } from "./work_time.js";
 
 /** A change made exact for a Yes button (tasks and blocks by id, the work days as the full list), and its question. */
@@ -44,6 +45,22 @@ export async function offerFor(situation: CoachSituation, action: CoachAction): 
       if (action.kind === "deleteTask") return offer({ ...action, task }, texts.offerDeleteTask(title));
       const where = action.dayKey === null ? undefined : day(action.dayKey);
       return offer({ ...action, task }, texts.offerMoveTask(title, where));
+    }
+    case "deleteTasks": {
+      const open = openOnly(await loadTasks(situation.call.store, situation.uid));
+      const [only] = open;
+      if (!only) return { outcome: didNot(texts.noTasksToDelete) };
+      const question =
+        open.length === 1
+          ? texts.offerDeleteTask(only.title)
+          : [
+              texts.offerDeleteTasks(open.length),
+              ...withMore(
+                situation,
+                open.map((task) => `• ${task.title}`),
+              ),
+            ].join("\n");
+      return offer({ ...action, taskIds: open.map((task) => task.id) }, question);
     }
     case "moveLeftovers": {
       const tasks = await loadTasks(situation.call.store, situation.uid);

@@ -3,7 +3,7 @@ import { weekdayOf } from "../../domain/local_time.js";
 import { completedSlotIds } from "../../domain/plan_slots.js";
 import { weekDayKeys } from "../../domain/week_days.js";
 
-import { storedSlots } from "../../functions/plan/plan_sources.js";
+import { slotsRewritten, storedSlots } from "../../functions/plan/plan_sources.js";
 import { focusSlotId, pauseSlotId } from "../../planner/slot_ids.js";
 import type { CoachSituation } from "../coach_situation.js";
 import type { OneOffBlockRequest } from "../intents/coach_action.js";
@@ -48,7 +48,6 @@ export async function addOneOffBlock(
     // a planned focus of that hour may become the asked one (its tasks stay linked); anything else stays
     const taken = slots.find((slot) => slot.day === weekday && slot.hour === block.hour);
     if (taken && (taken.id !== id || done.has(id))) return didNot(texts.oneOffTaken(day, block.hour));
-    const kept = slots.filter((slot) => slot.id !== id);
     const added: PlanSlotFields = {
       id,
       type: block.type,
@@ -57,19 +56,7 @@ export async function addOneOffBlock(
       durationMin: minutes,
       category: "work",
     };
-    const ordered = [...kept, added].sort((a, b) => a.day - b.day || a.hour - b.hour);
-    tx.update(planDoc(uid, weekKey), {
-      slots: ordered.map(({ id: slotId, type, day: slotDay, hour, durationMin, category, note, ruleId }) => ({
-        id: slotId,
-        type,
-        day: slotDay,
-        hour,
-        durationMin,
-        category,
-        ...(note === undefined ? {} : { note }),
-        ...(ruleId === undefined ? {} : { ruleId }),
-      })),
-    });
+    tx.update(planDoc(uid, weekKey), { slots: slotsRewritten(plan.data, new Set([id]), [added]) });
     return did(texts.oneOffAdded(oneOffText(situation, block), day));
   });
 }

@@ -10,6 +10,7 @@ import { productiveTime, weekObservation } from "./observation.js";
 import { addOneOffBlock } from "./one_off_block.js";
 import { periodStats, sessionsOfDay } from "./session_stats.js";
 import { completeTask, deleteTask, moveTask } from "./task_changes.js";
+import { deleteTasks } from "./task_deletions.js";
 import { listLeftovers, listTasks } from "./task_lists.js";
 import { moveAllToNextWeek, moveLeftovers } from "./task_moves.js";
 import { logTime } from "./time_entry.js";
@@ -29,6 +30,10 @@ export async function runAction(situation: CoachSituation, action: CoachAction):
       return moveTask(situation, action.task, action.dayKey);
     case "deleteTask":
       return deleteTask(situation, action.task);
+    case "deleteTasks":
+      return deleteTasks(situation, action.taskIds ?? []);
+    case "clearDay":
+      return didNot(texts.clearDayQuestion(texts.dayLabel(action.dayKey, situation.local.dayKey)));
     case "listLeftovers":
       return listLeftovers(situation);
     case "moveLeftovers":

@@ -25,8 +25,9 @@ const listQuestion = /\b(?:which|what|show|list|my|welche|zeig\w*|meine|liste|wa
 const taskWords = /\b(?:task|tasks|aufgabe|aufgaben|todo)\b/u;
 const placeVerbs =
   /\b(?:block|schedule|put|reserve|plan|book|add|set|blockier\w*|reservier\w*|einplan\w*|plan\w*|mach\w*|setz\w*|leg\w*)\b/u;
+// "von" opens a span ("von 9 bis 10"), but "ein Fokusblock von 50 Minuten" only names a length
 const logWords =
-  /\b(?:log|logged|track|record|worked|nachtrag\w*|eintrag\w*|gearbeitet|buch\w*|from|starting|since|von|seit)\b/u;
+  /\b(?:log|logged|track|record|worked|nachtrag\w*|eintrag\w*|gearbeitet|buch\w*|from|starting|since|von(?!\s+\d{1,3}\s*(?:minuten|min)\b)|seit)\b/u;
 const atTime = /\b(?:at|um|ab|gegen|for|fu(?:e)?r)\s*/u;
 
 function hourNamed(plain: string): number | undefined {
@@ -97,7 +98,9 @@ export function fixedBlock(line: MessageLine): CoachAction | undefined {
 export function oneOffBlock(line: MessageLine, context: ParseContext): Reading | undefined {
   if (!line.test(blockWords) || line.test(taskWords) || line.test(logWords) || hasClockSpan(line.plain))
     return undefined;
-  if (!line.test(placeVerbs)) return undefined;
+  const minutes = minutesNamed(line.plain);
+  // without a verb a day, an hour and a length still say it: "Morgen um 15 Uhr 50 Minuten Fokus"
+  if (!line.test(placeVerbs) && minutes === undefined) return undefined;
   const [day] = daysNamed(line.plain, context.today, "ahead");
   const hour = hourNamed(line.plain);
   if (!day || hour === undefined || day.dayKey < context.today) return undefined;
@@ -105,7 +108,7 @@ export function oneOffBlock(line: MessageLine, context: ParseContext): Reading |
   return {
     action: {
       kind: "addOneOffBlock",
-      block: { type, dayKey: day.dayKey, hour, minutes: minutesNamed(line.plain) },
+      block: { type, dayKey: day.dayKey, hour, minutes },
     },
     confidence: 0.9,
   };

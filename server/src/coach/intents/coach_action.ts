@@ -63,6 +63,10 @@ export type CoachAction =
   | { readonly kind: "completeTask"; readonly task: TaskReference }
   | { readonly kind: "moveTask"; readonly task: TaskReference; readonly dayKey: DayKey | null }
   | { readonly kind: "deleteTask"; readonly task: TaskReference }
+  /** every open task; `taskIds` once an offer has named them */
+  | { readonly kind: "deleteTasks"; readonly taskIds: readonly string[] | undefined }
+  /** "clear Thursday": answered with what the coach can do with the day */
+  | { readonly kind: "clearDay"; readonly dayKey: DayKey }
   | { readonly kind: "listLeftovers" }
   | {
       readonly kind: "moveLeftovers";

@@ -51,7 +51,10 @@ const focusStart =
   /\b(?:start|begin|let'?s|lets|kick off)\b.*\b(?:focus|session|timer|pomodoro|block)\b|\bfocus (?:now|time)\b|^focus$|\bpomodoro\b|\b(?:start\w*|beginn\w*|lass uns)\b.*\b(?:fokus\w*|session|timer|block)\b|\bfokus\w*\b.*\bstarten\b|\bjetzt fokus/u;
 const breakWords = /\b(?:break|pause|breather|verschnaufpause)\b/u;
 const breakNow =
-  /\b(?:take|taking|need|start|starting|have|having|now|short|quick|gonna|going|time for|jetzt|mach\w*|brauch\w*|kurz\w*|zeit fu(?:e)?r)\b/u;
+  /\b(?:take|taking|need|start|starting|have|having|now|short|quick|gonna|going|time for|jetzt|mach\w*|brauch\w*|kurz\w*|zeit fu(?:e)?r|starte\w*|beginn\w*|lass uns)\b/u;
+// a break and its length and nothing else: "Pause 10 Minuten", "10 minute break"
+const bareBreak =
+  /^(?:(?:a|an|eine?) )?(?:\d{1,3}\s*-?\s*(?:minuten|minutes?|mins?|min)\s+(?:break|pause)|(?:break|pause)\s+(?:(?:von|of|for|fu(?:e)?r)\s+)?\d{1,3}\s*(?:minuten|minutes?|mins?|min))$/u;
 const planButton =
   /\b(?:open|show|see)\b(?: \w+){0,2} plan\b|\bplan (?:o(?:e)?ffnen|zeigen|anzeigen)\b|\b(?:zeig\w*|o(?:e)?ffne)\b(?: \w+){0,2} (?:wochen)?plan\b/u;
 const feedWords = /\bfeed\b|\bfu(?:e)?tter\w*|\bhungry\b|\bhungrig\b|\bhunger\b|\bleckerli\b|\btreats?\b/u;
@@ -59,7 +62,7 @@ const feedWords = /\bfeed\b|\bfu(?:e)?tter\w*|\bhungry\b|\bhungrig\b|\bhunger\b|
 /** "Start a focus block", "I am taking a break now", "Open the plan", "Feed my buddy": a button to tap. */
 export function button(line: MessageLine): CoachAction | undefined {
   const minutes = minutesNamed(line.plain);
-  if (line.test(breakWords) && line.test(breakNow))
+  if ((line.test(breakWords) && line.test(breakNow)) || line.test(bareBreak))
     return { kind: "offerButton", type: "startPause", minutes };
   if (line.test(focusStart)) return { kind: "offerButton", type: "startFocus", minutes };
   if (line.test(planButton)) return { kind: "offerButton", type: "openPlan", minutes: undefined };

@@ -1,5 +1,5 @@
 import type { DayKey } from "@pemby/protocol";
-import { dayOfFragment, firstDayNamed, nextMonday } from "../language/day_phrases.js";
+import { dayOfFragment, daysNamed, firstDayNamed, nextMonday } from "../language/day_phrases.js";
 import { withoutTitleFillers } from "../language/filler_words.js";
 import type { MessageLine } from "../language/message_text.js";
 import type { CoachAction } from "./coach_action.js";
@@ -124,4 +124,31 @@ export function listTasks(line: MessageLine, context: ParseContext): CoachAction
     dayKey: firstDayNamed(line.plain, context.today, "ahead"),
     includeDone: line.test(doneWords) && !line.test(openWords),
   };
+}
+
+const deleteAllPatterns = [
+  /^(?:delete|remove|clear|wipe|erase|get rid of) (?:all|every|each)(?: of)?(?: (?:my|the))?(?: open)? (?:tasks|todos|to-dos)$/u,
+  /^(?:delete|remove|clear|wipe|erase) (?:everything|my whole list|my list|the whole list)$/u,
+  /^(?:losch\w*|loesch\w*|entfern\w*) (?:alle|samtliche|saemtliche)(?: (?:meine[n]?|die))?(?: offenen)? aufgaben$/u,
+  /^alle (?:meine |offenen )?aufgaben (?:loschen|loeschen|entfernen)$/u,
+];
+
+/** "Delete all my tasks", "Lösch alle Aufgaben": one offer listing them, never a silent sweep. */
+export function deleteAllTasks(line: MessageLine): CoachAction | undefined {
+  return deleteAllPatterns.some((pattern) => line.test(pattern))
+    ? { kind: "deleteTasks", taskIds: undefined }
+    : undefined;
+}
+
+const clearDayPattern =
+  /^(?:clear|empty|free up|wipe|clean out)(?: (?:my|the|all of))? (?<day>.+?)(?:'s tasks| of tasks)?$|^(?:raum\w*|leer\w*)(?: mir)?(?: den| am)? (?<tag>.+?)(?: leer| frei| aus)?$/u;
+
+/** "Clear Thursday", "Räum den Donnerstag leer": a question back, the day's tasks stay where they are. */
+export function clearDay(line: MessageLine, context: ParseContext): CoachAction | undefined {
+  const found = clearDayPattern.exec(line.plain);
+  const said = found?.groups?.day ?? found?.groups?.tag;
+  if (said === undefined) return undefined;
+  const [day] = daysNamed(said, context.today, "ahead");
+  if (day?.index !== 0 || day.length !== said.length) return undefined;
+  return { kind: "clearDay", dayKey: day.dayKey };
 }

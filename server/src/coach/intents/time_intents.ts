@@ -109,13 +109,26 @@ const pastTense =
 const someoneElse =
   /^(?:my|mein\w*|the|der|die|das|our|unser\w*|his|her|sein\w*|ihr\w*)\s+(?!day\b|tag\b)\S+\s+(?:is|are|was|ist|sind|hat|has)\b|\b(?:he|she|they|er|sie)\s+(?:is|are|ist|sind|hat|has)\b/u;
 
+// "… and Call the bank can go to Friday": the days from here on belong to a task's move, never to the day off
+const taskMoveStart =
+  /\b(?:move|put|push|shift|reschedule|verschieb\w*|schieb\w*|verleg\w*|leg)\b|\bcan (?:go|wait|move)\b|\b(?:kann|soll) (?:auf|bis)\b/u;
+
+/** "… und Zahnarzt anrufen auf Donnerstag": a day after "and" that something is put on. */
+function movedTo(plain: string, index: number): boolean {
+  const before = plain.slice(0, index);
+  return /\b(?:and|und)\b/u.test(before) && /\b(?:to|auf|nach)\s+(?:(?:the|den)\s+)?$/u.test(before);
+}
+
 export function daysOff(line: MessageLine, context: ParseContext): CoachAction | undefined {
   if (line.test(habit) || hasClockSpan(line.plain) || line.test(pastTense) || line.test(someoneElse))
     return undefined;
   const on = line.test(backOnWords);
   if (!on && !line.test(offWords)) return undefined;
+  const moveAt = taskMoveStart.exec(line.plain)?.index ?? line.plain.length;
   const range = rangeOfDays(line, context.today);
-  const named = daysNamed(line.plain, context.today, "ahead").map((day) => day.dayKey);
+  const named = daysNamed(line.plain, context.today, "ahead")
+    .filter((day) => day.index < moveAt && !movedTo(line.plain, day.index))
+    .map((day) => day.dayKey);
   const days = range ?? (named.length > 0 ? [...new Set(named)] : [context.today]);
   return { kind: "setDaysOff", days, off: !on };
 }

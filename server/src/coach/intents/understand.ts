@@ -17,7 +17,7 @@ import {
 } from "./insight_intents.js";
 import { mentionedTask } from "./mentioned_tasks.js";
 import type { ParseContext } from "./parse_context.js";
-import { deleteTask, listTasks, moveTask, tickOff } from "./task_intents.js";
+import { clearDay, deleteAllTasks, deleteTask, listTasks, moveTask, tickOff } from "./task_intents.js";
 import { pastedTasks } from "./task_paste.js";
 import { daysOff, timeEntry, workDays, workHours } from "./time_intents.js";
 
@@ -32,6 +32,7 @@ const ruleConfidence = 0.95;
 // first match wins, so the narrower readings of a sentence come before the wider ones
 const recognisers: readonly Recogniser[] = [
   remaining,
+  deleteAllTasks,
   strongAdd,
   fixedBlock,
   oneOffBlock,
@@ -39,6 +40,7 @@ const recognisers: readonly Recogniser[] = [
   everythingToNextWeek,
   workDays,
   daysOff,
+  clearDay,
   workHours,
   leftovers,
   encouragement,
@@ -58,6 +60,11 @@ const recognisers: readonly Recogniser[] = [
 const longestRequest = 600;
 const clauseBreak =
   /\s*(?:[.;!?]+\s+|,\s*(?:and|und|then|dann|also|but|aber)\s+|\s+(?:and then|und dann|and also|und auch)\s+)/u;
+// "I'm off tomorrow and move X to Friday", "…, so move X": a bare "and", "so" or comma starts a request
+// of its own when a command follows it; elsewhere it may belong to a title ("call Tom and Anna")
+const commandAfterAnd =
+  /(?:\s*,\s*(?:(?:and|und|so|also|then|dann)\s+)?|\s+(?:and|und|so|also)\s+)(?=(?:move|mark|tick|check off|delete|remove|add|put|push|plan|schedule|log|set|start|verschieb\w*|versch\u00f6b\w*|schieb\w*|leg\w*|l\u00f6sch\w*|entfern\w*|markier\w*|hak\w*|trag\w*|setz\w*|plan\w*|buch\w*|start\w*)\b(?!\s+(?:it|that|this|them|das|es|sie|ihn|dies)\b))/iu;
+const bareAnd = /\s+(?:and|und)\s+/iu;
 const help: Reading = { action: { kind: "help" }, confidence: 1 };
 
 function readingsOf(found: ReturnType<Recogniser>): Reading[] {
@@ -103,10 +110,22 @@ export function readMessage(message: string, context: ParseContext): Reading[] {
   const cleaned = withoutFillers(mended);
   if (cleaned === "")
     return thanksIn(` ${joined}`) ? [{ action: { kind: "thanks" }, confidence: 1 }] : [help];
-  const clauses = cleaned.split(clauseBreak).filter((clause) => clause.trim() !== "");
+  const clauses = cleaned
+    .split(clauseBreak)
+    .flatMap((clause) => clause.split(commandAfterAnd))
+    .filter((clause) => clause.trim() !== "");
   if (clauses.length > 1) {
     const parts = clauses.map((clause) => readLine(clause, context));
     if (parts.filter(answersSomething).length >= 2) return parts.filter(answersSomething).flat();
+  }
+  const halves = cleaned.split(bareAnd);
+  if (halves.length === 2) {
+    const [first, second] = halves.map((half) => readLine(half, context));
+    // "move X to tomorrow and Y is done": two different requests, each whole on its own side
+    if (first && second && answersSomething(first) && answersSomething(second)) {
+      const kinds = new Set([...first, ...second].map(({ action }) => action.kind));
+      if (kinds.size > 1) return [...first, ...second];
+    }
   }
   const whole = readLine(cleaned, context);
   if (answersSomething(whole)) return whole;

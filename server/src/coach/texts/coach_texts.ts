@@ -158,6 +158,11 @@ export interface CoachTexts {
   /** the changes offered, one line each, and how to make them */
   confirmAsk(offers: readonly string[]): string;
   offerDeleteTask(title: string): string;
+  /** the titles follow, one line each */
+  offerDeleteTasks(count: number): string;
+  tasksDeleted(count: number): string;
+  readonly noTasksToDelete: string;
+  clearDayQuestion(day: string): string;
   /** `day` undefined: the backlog */
   offerMoveTask(title: string, day: string | undefined): string;
   offerCompleteTask(title: string): string;

@@ -170,6 +170,12 @@ export const germanCoachTexts: CoachTexts = {
   confirmAsk: (offers) =>
     [...offers, "Tipp auf „Ja, mach das“, dann erledige ich es – bis dahin ändert sich nichts."].join("\n"),
   offerDeleteTask: (title) => `„${title}“ endgültig löschen?`,
+  offerDeleteTasks: (count) => `Alle ${count} offenen Aufgaben endgültig löschen?`,
+  tasksDeleted: (count) =>
+    count === 1 ? "1 Aufgabe endgültig gelöscht." : `${count} Aufgaben endgültig gelöscht.`,
+  noTasksToDelete: "Du hast keine offenen Aufgaben, also gibt es nichts zu löschen.",
+  clearDayQuestion: (day) =>
+    `Was soll ich mit ${day} machen? Ich kann den Tag als frei eintragen („${day} hab ich frei“) oder eine Aufgabe davon verschieben („verschieb <Aufgabe> auf Freitag“). Einen ganzen Tag leere ich nicht auf einmal.`,
   offerMoveTask: (title, day) =>
     day === undefined ? `„${title}“ aus dem Plan nehmen (in den Backlog)?` : `„${title}“ auf ${day} legen?`,
   offerCompleteTask: (title) => `„${title}“ abhaken?`,

@@ -156,6 +156,11 @@ export const englishCoachTexts: CoachTexts = {
   yesLabel: "Yes, do it",
   confirmAsk: (offers) => [...offers, "Tap “Yes, do it” and I will – until then nothing changes."].join("\n"),
   offerDeleteTask: (title) => `Delete “${title}” for good?`,
+  offerDeleteTasks: (count) => `Delete all ${count} open tasks for good?`,
+  tasksDeleted: (count) => `Deleted ${plural(count, "task", "tasks")} for good.`,
+  noTasksToDelete: "You have no open tasks, so there is nothing to delete.",
+  clearDayQuestion: (day) =>
+    `What should I do with ${day}? I can mark it as off (“I'm off ${day}”) or move a task from it (“move <task> to Friday”). I don't empty a day in one go.`,
   offerMoveTask: (title, day) =>
     day === undefined ? `Take “${title}” out of the plan (into the backlog)?` : `Move “${title}” to ${day}?`,
   offerCompleteTask: (title) => `Tick off “${title}”?`,

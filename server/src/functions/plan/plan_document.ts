@@ -1,14 +1,8 @@
-import type {
-  JsonObject,
-  PlanDocument,
-  PlanSlotFields,
-  PlanSource,
-  PlanTheme,
-  WeekKey,
-} from "@pemby/protocol";
+import type { JsonObject, PlanDocument, PlanSource, PlanTheme, WeekKey } from "@pemby/protocol";
 import { planDoc, taskDoc } from "@pemby/protocol";
 import type { PlannerResult } from "../../planner/plan_input.js";
 import type { Transaction } from "../../store/types.js";
+import { slotEntry } from "./plan_sources.js";
 
 /** What a plan document records beside the planner's result. */
 export interface PlanRecord {
@@ -32,21 +26,6 @@ export function planDocument(result: PlannerResult, record: PlanRecord): PlanDoc
   };
 }
 
-function slotData(slot: PlanSlotFields): JsonObject {
-  const { id, type, day, hour, minute, durationMin, category, note, ruleId } = slot;
-  return {
-    id,
-    type,
-    day,
-    hour,
-    ...(minute === undefined ? {} : { minute }),
-    durationMin,
-    category,
-    ...(note === undefined ? {} : { note }),
-    ...(ruleId === undefined ? {} : { ruleId }),
-  };
-}
-
 function themeData({ title, reason, en, de }: PlanTheme): JsonObject {
   return {
     title,
@@ -60,7 +39,7 @@ function planData(plan: PlanDocument): JsonObject {
   return {
     weekKey: plan.weekKey,
     theme: themeData(plan.theme),
-    slots: plan.slots.map(slotData),
+    slots: plan.slots.map(slotEntry),
     completedSlotIds: plan.completedSlotIds,
     generatedAt: plan.generatedAt,
     source: plan.source,

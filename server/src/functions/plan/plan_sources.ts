@@ -1,4 +1,4 @@
-import type { DayKey, JsonObject, PlanSlotFields } from "@pemby/protocol";
+import type { DayKey, JsonObject, JsonValue, PlanSlotFields } from "@pemby/protocol";
 import { type IsoWeekday, sessionsCollection, tasksCollection } from "@pemby/protocol";
 import { dayKeyAt } from "../../domain/local_time.js";
 import { readPlanRules, readWorkHours } from "../../domain/plan_profile.js";
@@ -98,4 +98,51 @@ export function storedSlots(plan: JsonObject): PlanSlotFields[] {
       ...(typeof ruleId === "string" ? { ruleId } : {}),
     };
   });
+}
+
+/** A slot as a plan document stores it: optional fields only when set. */
+export function slotEntry(slot: PlanSlotFields): JsonObject {
+  const { id, type, day, hour, minute, durationMin, category, note, ruleId } = slot;
+  return {
+    id,
+    type,
+    day,
+    hour,
+    ...(minute === undefined ? {} : { minute }),
+    durationMin,
+    category,
+    ...(note === undefined ? {} : { note }),
+    ...(ruleId === undefined ? {} : { ruleId }),
+  };
+}
+
+const typeOrder = { focus: 0, pause: 1 } as const;
+
+function startsAfter(entry: JsonValue, slot: PlanSlotFields): boolean {
+  const [stored] = storedSlots({ slots: [entry] });
+  if (!stored) return false;
+  const at = (one: PlanSlotFields) => (one.day * 24 + one.hour) * 60 + (one.minute ?? 0);
+  const order = at(stored) - at(slot) || typeOrder[stored.type] - typeOrder[slot.type];
+  return order > 0 || (order === 0 && stored.id > slot.id);
+}
+
+/**
+ * The plan's slots without the removed ids and with the added slots put in at their time; every other
+ * entry stays exactly as stored (its minute, any field a later version adds), in its stored order.
+ */
+export function slotsRewritten(
+  plan: JsonObject,
+  removedIds: ReadonlySet<string>,
+  added: readonly PlanSlotFields[],
+): JsonValue[] {
+  const stored = Array.isArray(plan.slots) ? plan.slots : [];
+  const slots: JsonValue[] = stored.filter((entry) => {
+    const id = typeof entry === "object" && entry !== null && !Array.isArray(entry) ? entry.id : undefined;
+    return typeof id !== "string" || !removedIds.has(id);
+  });
+  for (const slot of added) {
+    const index = slots.findIndex((entry) => startsAfter(entry, slot));
+    slots.splice(index === -1 ? slots.length : index, 0, slotEntry(slot));
+  }
+  return slots;
 }

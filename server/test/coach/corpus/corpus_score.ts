@@ -40,6 +40,7 @@ const changingKinds = new Set([
   "completeTask",
   "moveTask",
   "deleteTask",
+  "deleteTasks",
   "moveLeftovers",
   "moveAllToNextWeek",
   "addBlock",

@@ -296,6 +296,23 @@ export const englishCorpus: readonly CorpusCase[] = [
   say("my inbox is a mess"),
   say("I hate mondays"),
   say("I moved a lot of things around yesterday"),
+  say(
+    "I'm off tomorrow and move Call the dentist to Friday",
+    offers("setDaysOff", { days: [tomorrow], off: true }),
+    does("moveTask", { task: "Call the dentist", dayKey: friday }),
+  ),
+  say(
+    "Move clean up inbox to tomorrow and mark update the website as done",
+    does("moveTask", { task: "Clean up inbox", dayKey: tomorrow }),
+    does("completeTask", { task: "Update the website" }),
+  ),
+  say(
+    "Move clean up inbox to tomorrow and update the website is done",
+    does("moveTask", { task: "Clean up inbox", dayKey: tomorrow }),
+    does("completeTask", { task: "Update the website" }),
+  ),
+  say("Delete all my tasks", offers("deleteTasks")),
+  say("Clear Thursday", does("clearDay", { dayKey: tomorrow })),
   say("what's the capital of France"),
   say("friday was a good day"),
   say("the report is really hard"),

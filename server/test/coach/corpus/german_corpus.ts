@@ -321,6 +321,33 @@ export const germanCorpus: readonly CorpusCase[] = [
   say("mein Posteingang ist ein Chaos"),
   say("ich hasse Montage"),
   say("ich hab gestern viel hin und her geschoben"),
+  say(
+    "Ich hab am Freitag frei und verschieb Zahnarzt anrufen auf Donnerstag",
+    offers("setDaysOff", { days: [friday], off: true }),
+    does("moveTask", { task: "Zahnarzt anrufen", dayKey: tomorrow }),
+  ),
+  say(
+    "Verschieb Posteingang aufräumen auf morgen und hak Webseite aktualisieren ab",
+    does("moveTask", { task: "Posteingang aufräumen", dayKey: tomorrow }),
+    does("completeTask", { task: "Webseite aktualisieren" }),
+  ),
+  say(
+    "Plane morgen um 15 Uhr einen Fokusblock von 50 Minuten",
+    does("addOneOffBlock", { type: "focus", dayKey: tomorrow, hour: 15, minutes: 50 }),
+  ),
+  say(
+    "Morgen um 15 Uhr 50 Minuten Fokus",
+    does("addOneOffBlock", { type: "focus", dayKey: tomorrow, hour: 15, minutes: 50 }),
+  ),
+  say("Starte eine Pause von 10 Minuten", does("offerButton", { type: "startPause", minutes: 10 })),
+  say("Pause 10 Minuten", does("offerButton", { type: "startPause", minutes: 10 })),
+  say(
+    "Verschieb Posteingang aufräumen auf morgen und Webseite aktualisieren ist erledigt",
+    does("moveTask", { task: "Posteingang aufräumen", dayKey: tomorrow }),
+    does("completeTask", { task: "Webseite aktualisieren" }),
+  ),
+  say("Lösch alle meine Aufgaben", offers("deleteTasks")),
+  say("Räum den Donnerstag leer", does("clearDay", { dayKey: tomorrow })),
   say("was ist die Hauptstadt von Frankreich"),
   say("Freitag war ein guter Tag"),
   say("der Bericht ist echt schwer"),
