@@ -195,7 +195,7 @@ async function deleteTheAccount(page: Page, email: string): Promise<void> {
   await page.getByLabel("E-Mail", { exact: true }).fill(email);
   await page.getByLabel("Passwort", { exact: true }).fill(password);
   await page.getByRole("button", { name: "ANMELDEN" }).click();
-  await page.getByText("Incorrect password.").waitFor();
+  await page.getByText("E-Mail oder Passwort ist falsch.").waitFor();
   await save(page, "8-signed-out-for-good");
   await expect(page.getByRole("navigation", { name: "Hauptmenü" }).count()).resolves.toBe(0);
 }
