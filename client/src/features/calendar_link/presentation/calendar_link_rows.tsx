@@ -91,6 +91,17 @@ export function CalendarLinkRows({ user }: { readonly user: AppUser }) {
       await copy(link);
     }
   };
+  const revokeButton = (
+    <button
+      type="button"
+      className="calendar-link__revoke"
+      onClick={() => setQuestion("revoke")}
+      aria-disabled={busy !== null || undefined}
+      data-testid="calendar-link-revoke"
+    >
+      {t.revoke}
+    </button>
+  );
 
   return (
     <>
@@ -121,15 +132,7 @@ export function CalendarLinkRows({ user }: { readonly user: AppUser }) {
             <button type="button" onClick={() => void share(fresh)} data-testid="calendar-link-share">
               {t.share}
             </button>
-            <button
-              type="button"
-              className="calendar-link__revoke"
-              onClick={() => setQuestion("revoke")}
-              aria-disabled={busy !== null || undefined}
-              data-testid="calendar-link-revoke"
-            >
-              {t.revoke}
-            </button>
+            {revokeButton}
           </div>
         </div>
       ) : user.calendarLinkSince !== null ? (
@@ -146,15 +149,7 @@ export function CalendarLinkRows({ user }: { readonly user: AppUser }) {
             >
               {t.renew}
             </button>
-            <button
-              type="button"
-              className="calendar-link__revoke"
-              onClick={() => setQuestion("revoke")}
-              aria-disabled={busy !== null || undefined}
-              data-testid="calendar-link-revoke"
-            >
-              {t.revoke}
-            </button>
+            {revokeButton}
           </div>
         </div>
       ) : (
