@@ -1,13 +1,8 @@
 import { adds, type CorpusCase, does, offers, say, task } from "./corpus_case.js";
+import { friday, monday, saturday, today, tomorrow, yesterday } from "./corpus_days.js";
 
 // Written fresh as people type to a chat: typos, lower case, fillers, several requests in one message.
 // "Today" is Wednesday 2026-03-11, 10:00 in Berlin; the tasks and blocks are the English world's.
-const tomorrow = "2026-03-12";
-const friday = "2026-03-13";
-const saturday = "2026-03-14";
-const monday = "2026-03-16";
-const today = "2026-03-11";
-const yesterday = "2026-03-10";
 
 export const englishCorpus: readonly CorpusCase[] = [
   // new tasks

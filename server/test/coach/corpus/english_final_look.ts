@@ -1,12 +1,7 @@
 import { adds, type CorpusCase, does, offers, say, task } from "./corpus_case.js";
+import { friday, monday, saturday, today, tomorrow, yesterday } from "./corpus_days.js";
 
 // The last set, written when the coach was finished; first scored as it stood, then mended.
-const tomorrow = "2026-03-12";
-const friday = "2026-03-13";
-const saturday = "2026-03-14";
-const monday = "2026-03-16";
-const today = "2026-03-11";
-const yesterday = "2026-03-10";
 
 export const englishFinalLook: readonly CorpusCase[] = [
   say("could you pop 'buy a new kettle' on my list", adds(task("buy a new kettle"))),

@@ -1,12 +1,7 @@
 import { adds, type CorpusCase, does, offers, say, task } from "./corpus_case.js";
+import { friday, monday, saturday, today, tomorrow, yesterday } from "./corpus_days.js";
 
 // Written after the coach was built and never tuned on: how it does on messages it has not seen.
-const tomorrow = "2026-03-12";
-const friday = "2026-03-13";
-const saturday = "2026-03-14";
-const monday = "2026-03-16";
-const today = "2026-03-11";
-const yesterday = "2026-03-10";
 
 export const englishHoldout: readonly CorpusCase[] = [
   say("could u add 'get a haircut' for friday", adds(task("get a haircut", friday))),

@@ -1,14 +1,9 @@
 import { adds, type CorpusCase, does, offers, say, task } from "./corpus_case.js";
+import { friday, monday, saturday, today, tomorrow, yesterday } from "./corpus_days.js";
 
 // Frisch geschrieben, wie Leute in einen Chat tippen: Tippfehler, Umgangssprache, Füllwörter, mehrere
 // Wünsche in einer Nachricht. "Heute" ist Mittwoch, 11.03.2026, 10 Uhr in Berlin; Aufgaben und Blöcke
 // sind die der deutschen Welt.
-const tomorrow = "2026-03-12";
-const friday = "2026-03-13";
-const saturday = "2026-03-14";
-const monday = "2026-03-16";
-const today = "2026-03-11";
-const yesterday = "2026-03-10";
 
 export const germanCorpus: readonly CorpusCase[] = [
   // neue Aufgaben

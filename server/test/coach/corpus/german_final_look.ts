@@ -1,12 +1,7 @@
 import { adds, type CorpusCase, does, offers, say, task } from "./corpus_case.js";
+import { friday, monday, saturday, today, tomorrow, yesterday } from "./corpus_days.js";
 
 // Der letzte Satz, geschrieben, als der Coach fertig war; erst so bewertet, wie er war, dann nachgebessert.
-const tomorrow = "2026-03-12";
-const friday = "2026-03-13";
-const saturday = "2026-03-14";
-const monday = "2026-03-16";
-const today = "2026-03-11";
-const yesterday = "2026-03-10";
 
 export const germanFinalLook: readonly CorpusCase[] = [
   say("kannst du mir 'neuen Wasserkocher kaufen' aufschreiben", adds(task("neuen Wasserkocher kaufen"))),

@@ -1,12 +1,7 @@
 import { adds, type CorpusCase, does, offers, say, task } from "./corpus_case.js";
+import { friday, monday, saturday, today, tomorrow, yesterday } from "./corpus_days.js";
 
 // Geschrieben, nachdem der Coach gebaut war, und nie daran nachgebessert: so schlägt er sich auf Neuem.
-const tomorrow = "2026-03-12";
-const friday = "2026-03-13";
-const saturday = "2026-03-14";
-const monday = "2026-03-16";
-const today = "2026-03-11";
-const yesterday = "2026-03-10";
 
 export const germanHoldout: readonly CorpusCase[] = [
   say("kannst du 'zum Friseur gehen' für Freitag eintragen", adds(task("zum Friseur gehen", friday))),

@@ -1,12 +1,7 @@
 import { adds, type CorpusCase, does, offers, say, task } from "./corpus_case.js";
+import { friday, monday, saturday, today, tomorrow, yesterday } from "./corpus_days.js";
 
 // Ein zweiter Satz, geschrieben nachdem der erste unbekannte nachgebessert war, einmal so bewertet, wie er war.
-const tomorrow = "2026-03-12";
-const friday = "2026-03-13";
-const saturday = "2026-03-14";
-const monday = "2026-03-16";
-const today = "2026-03-11";
-const yesterday = "2026-03-10";
 
 export const germanSecondLook: readonly CorpusCase[] = [
   say("hey, kannst du neue Tastatur bestellen eintragen", adds(task("neue Tastatur bestellen"))),
