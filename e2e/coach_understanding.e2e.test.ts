@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { anEmail } from "./support/accounts.js";
 import { anOnboardedAccount, openAppWithClock, signInToTheTabs } from "./support/app_flows.js";
 import { launchBrowser } from "./support/browser.js";
+import { openChat, say } from "./support/chat.js";
 import { type ServerProcess, startServerProcess } from "./support/server_process.js";
 
 // the app's clock starts on Tuesday 10 March 2026, 09:00 in Berlin (app_flows' start), inside the work hours
@@ -18,24 +19,6 @@ afterAll(async () => {
   await browser?.close();
   await server?.stop();
 });
-
-async function openChat(page: Page): Promise<Locator> {
-  await page.getByRole("button", { name: "Chat with your buddy" }).click();
-  const sheet = page.getByTestId("chat-sheet");
-  await sheet.waitFor();
-  return sheet;
-}
-
-/** Sends a message from the chat's field, waits for the buddy's answer to arrive in the log and points at it. */
-async function say(sheet: Locator, text: string): Promise<Locator> {
-  const messages = sheet.getByTestId("chat-message");
-  const before = await messages.count();
-  await sheet.getByRole("textbox", { name: "Ask Pemby or send a task list…" }).fill(text);
-  await sheet.getByRole("button", { name: "Send" }).click();
-  await expect.poll(() => messages.count()).toBe(before + 2);
-  await expect.poll(() => sheet.getByRole("button", { name: "Send" }).isEnabled()).toBe(true);
-  return messages.nth(before + 1);
-}
 
 async function signedInChat(name: string): Promise<{ page: Page; sheet: Locator; errors: string[] }> {
   const email = anEmail(name);
