@@ -1,12 +1,8 @@
 import type { LogSessionPayload } from "@pemby/protocol";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  aTemporaryDatabase,
-  type TemporaryDatabase,
-  testDatabaseUrl,
-  withoutTestDatabase,
-} from "../store/postgres_test_database.js";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { testDatabaseUrl, withoutTestDatabase } from "../store/postgres_test_database.js";
 import { startTestServer, type TestServer } from "../support/test_server.js";
+import { twoTestServersPerTest } from "../support/two_test_servers.js";
 import {
   type CallableErrorBody,
   finishedDraft,
@@ -107,37 +103,24 @@ describe("entries that overlap", () => {
 describe.skipIf(!testDatabaseUrl)(
   `entries that overlap, on two instances of one PostgreSQL database ${testDatabaseUrl ? "" : withoutTestDatabase}`,
   () => {
-    let database: TemporaryDatabase;
-    let east: TestServer;
-    let west: TestServer;
-
-    beforeEach(async () => {
-      database = await aTemporaryDatabase(testDatabaseUrl as string);
-      const env = { PEMBY_DATABASE_URL: database.url, PEMBY_SCHEDULER: "0" };
-      [east, west] = await Promise.all([startTestServer(env), startTestServer(env)]);
-    });
-
-    afterEach(async () => {
-      await Promise.all([east.stop(), west.stop()]);
-      await database.drop();
-    });
+    const instances = twoTestServersPerTest(testDatabaseUrl);
 
     it("lets only one of two overlapping entries in when they reach both instances at once", async () => {
-      east.clock.set(wednesdayNoon);
-      const member = await newMember(east);
+      instances.east.clock.set(wednesdayNoon);
+      const member = await newMember(instances.east);
       const rounds = await Promise.all(
         [0, 1, 2].map(async (round) => {
           const base = round * 60;
           return Promise.all([
-            logOn(east, member, entry(base, base + 30)),
-            logOn(west, member, entry(base + 15, base + 45)),
+            logOn(instances.east, member, entry(base, base + 30)),
+            logOn(instances.west, member, entry(base + 15, base + 45)),
           ]);
         }),
       );
       for (const answers of rounds) {
         expect(answers.map((answer) => answer.status).sort()).toEqual([200, 400]);
       }
-      expect(await sessionsOf(east, member.uid)).toHaveLength(3);
+      expect(await sessionsOf(instances.east, member.uid)).toHaveLength(3);
     });
   },
 );

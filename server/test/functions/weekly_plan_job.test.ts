@@ -2,13 +2,9 @@ import { planDoc, plansCollection, taskDoc, userDoc } from "@pemby/protocol";
 import { pino } from "pino";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ScheduledJob, Scheduler } from "../../src/push/scheduler.js";
-import {
-  aTemporaryDatabase,
-  type TemporaryDatabase,
-  testDatabaseUrl,
-  withoutTestDatabase,
-} from "../store/postgres_test_database.js";
+import { testDatabaseUrl, withoutTestDatabase } from "../store/postgres_test_database.js";
 import { startTestServer, type TestServer } from "../support/test_server.js";
+import { twoTestServersPerTest } from "../support/two_test_servers.js";
 import { type Member, newMember, setDocument, updateDocument } from "./support/member_fixtures.js";
 
 const comingWeek = "2026-W11";
@@ -125,27 +121,14 @@ describe("the weekly plan job", () => {
 describe.skipIf(!testDatabaseUrl)(
   `the weekly plan job on two instances of one PostgreSQL database ${testDatabaseUrl ? "" : withoutTestDatabase}`,
   () => {
-    let database: TemporaryDatabase;
-    let east: TestServer;
-    let west: TestServer;
-
-    beforeEach(async () => {
-      database = await aTemporaryDatabase(testDatabaseUrl as string);
-      const env = { PEMBY_DATABASE_URL: database.url, PEMBY_SCHEDULER: "0" };
-      [east, west] = await Promise.all([startTestServer(env), startTestServer(env)]);
-    });
-
-    afterEach(async () => {
-      await Promise.all([east.stop(), west.stop()]);
-      await database.drop();
-    });
+    const instances = twoTestServersPerTest(testDatabaseUrl);
 
     it("builds one plan per user when both run the job at the same moment", async () => {
-      east.clock.set(berlinSunday(12));
-      const members = await Promise.all(Array.from({ length: 6 }, () => newMember(east)));
+      instances.east.clock.set(berlinSunday(12));
+      const members = await Promise.all(Array.from({ length: 6 }, () => newMember(instances.east)));
       await Promise.all(
         members.map(({ uid }, index) =>
-          setDocument(east, taskDoc(uid, "task"), {
+          setDocument(instances.east, taskDoc(uid, "task"), {
             title: `Task ${index}`,
             done: false,
             dayKey: "2026-03-11",
@@ -155,18 +138,18 @@ describe.skipIf(!testDatabaseUrl)(
           }),
         ),
       );
-      east.clock.set(berlinSunday(18));
-      west.clock.set(berlinSunday(18));
+      instances.east.clock.set(berlinSunday(18));
+      instances.west.clock.set(berlinSunday(18));
       await Promise.all([
-        east.services.scheduler.tick(),
-        west.services.scheduler.tick(),
-        east.services.scheduler.tick(),
-        west.services.scheduler.tick(),
+        instances.east.services.scheduler.tick(),
+        instances.west.services.scheduler.tick(),
+        instances.east.services.scheduler.tick(),
+        instances.west.services.scheduler.tick(),
       ]);
       for (const { uid } of members) {
-        const plans = await east.services.store.query({ collection: plansCollection(uid) });
+        const plans = await instances.east.services.store.query({ collection: plansCollection(uid) });
         expect(plans.map((plan) => [plan.id, plan.version])).toEqual([[comingWeek, 1]]);
-        const task = await east.services.store.get(taskDoc(uid, "task"));
+        const task = await instances.east.services.store.get(taskDoc(uid, "task"));
         expect(task?.version).toBe(2);
         expect(task?.data.slotId).toMatch(/^2026-W11-d3-09-focus$/);
       }
