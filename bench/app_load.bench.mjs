@@ -25,9 +25,8 @@ function allJsKb(distDir) {
 /** The gzip size in kB of the JS that the page's HTML loads before anything runs. */
 function initialJsKb(distDir) {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const files = [
-    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
-  ].map((match) => match[1]);
+  // script and module-preload tags, or the names the page's inline starter loads after the first paint
+  const files = [...html.matchAll(/"(\/assets\/[^"]+\.js)"/g)].map((match) => match[1]);
   const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(distDir, file))).length, 0);
   return { kb: bytes / 1024, files: files.length };
 }

@@ -5,6 +5,7 @@ import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { startAfterFirstPaintOfIndex } from "./build_plugins/start_after_first_paint";
 
 // the dark theme's background, also the colour of the browser's bars around the installed app
 const darkBackground = "#0a0a0a";
@@ -38,34 +39,11 @@ function precompressed(): Plugin {
   };
 }
 
-/**
- * Lets the first screen in index.html paint before the app's styles arrive: the stylesheets move from the
- * head to the end of the body, where they hold up neither that screen nor, as they still come before the
- * app's scripts run, anything the app draws unstyled. The typeface is deliberately not preloaded: the first
- * screen draws with the system's, and a preload would take the slow link's first bandwidth from the app's
- * script.
- */
-function firstPaint(): Plugin {
-  return {
-    name: "pemby-first-paint",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html) {
-        const stylesheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
-        let page = html;
-        for (const link of stylesheets) page = page.replace(link, "");
-        return page.replace("</body>", `  ${stylesheets.join("\n    ")}\n  </body>`);
-      },
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
     react(),
     precompressed(),
-    firstPaint(),
+    startAfterFirstPaintOfIndex(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/service_worker",

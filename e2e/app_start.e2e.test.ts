@@ -31,7 +31,24 @@ describe("opening the served app", () => {
     await page.close();
   });
 
-  it("runs no inline script, and the browser tests hear of any the policy blocks", async () => {
+  it("paints the first screen before it requests any of the app's files", async () => {
+    const page = await browser.newPage({ viewport: phoneViewport, locale: "en-US" });
+    await page.goto(server.url);
+    await page.getByRole("button", { name: "SIGN IN" }).waitFor();
+    const { firstPaint, appFiles } = await page.evaluate(() => ({
+      firstPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+      appFiles: performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\/assets\/[^/]+\.(js|css)$/.test(new URL(entry.name).pathname))
+        .map((entry) => entry.startTime),
+    }));
+    expect(firstPaint).toBeDefined();
+    expect(appFiles.length).toBeGreaterThan(0);
+    expect(Math.min(...appFiles)).toBeGreaterThanOrEqual(firstPaint as number);
+    await page.close();
+  });
+
+  it("runs no inline script but its own starter, and the browser tests hear of any the policy blocks", async () => {
     const page = await browser.newPage({ viewport: phoneViewport, locale: "en-US" });
     await page.goto(server.url);
     await page.getByRole("button", { name: "SIGN IN" }).waitFor();

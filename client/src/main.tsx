@@ -7,17 +7,10 @@ import { createWebKeyValueStore } from "./data/services/key_value_store/key_valu
 const rootElement = document.getElementById("root");
 if (!rootElement) throw new Error("index.html has no #root element");
 
-// the first screen of index.html is drawn once before the app replaces it, so a slow device shows it at once
-const firstFrameDrawn = new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
 // A failure here ends start-up: nothing is shown, and the reason goes to the debug log.
-firstFrameDrawn
-  .then(() =>
-    startUp({
-      rootElement,
-      connectBackend: async () => connectBackend(location.origin),
-      openKeyValueStore: async () => createWebKeyValueStore(window.localStorage),
-      deviceLocale: webDeviceLocale,
-    }),
-  )
-  .catch((error: unknown) => console.error(`[startup] failed: ${String(error)}`));
+startUp({
+  rootElement,
+  connectBackend: async () => connectBackend(location.origin),
+  openKeyValueStore: async () => createWebKeyValueStore(window.localStorage),
+  deviceLocale: webDeviceLocale,
+}).catch((error: unknown) => console.error(`[startup] failed: ${String(error)}`));

@@ -21,6 +21,7 @@ import { registerCommitRoute } from "./commit_route.js";
 import { registerConfigRoute } from "./config_route.js";
 import { registerErrorHandling } from "./error_handling.js";
 import { registerHealthRoute } from "./health_route.js";
+import { inlineScriptSources } from "./inline_script_hashes.js";
 import { registerJsonBodies } from "./json_body.js";
 import { registerLiveRoute } from "./live_route.js";
 import { registerSecurityHeaders } from "./security_headers.js";
@@ -53,7 +54,7 @@ export async function buildApp({
   });
   const hasClientApp = existsSync(join(config.clientDir, "index.html"));
   registerClosingConnections(app);
-  await registerSecurityHeaders(app, config.publicOrigin);
+  await registerSecurityHeaders(app, config.publicOrigin, inlineScriptSources(config.clientDir));
   registerServerTimeHeader(app, clock);
   registerErrorHandling(app, hasClientApp);
   registerJsonBodies(app, inputLimitsOf(config.limits));

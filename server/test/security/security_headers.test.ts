@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -63,6 +64,30 @@ describe("security headers over http", () => {
   it("keeps the source maps to itself", async () => {
     expect((await headersOf(server, "/app.js")).status).toBe(200);
     expect((await headersOf(server, "/app.js.map")).status).toBe(404);
+  });
+});
+
+describe("an app page with an inline starter", () => {
+  const starter = "document.title = 'started';";
+  const starterDir = mkdtempSync(join(tmpdir(), "pemby-starter-"));
+  writeFileSync(join(starterDir, "index.html"), `<!doctype html><body><script>${starter}</script></body>`);
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ PEMBY_CLIENT_DIR: starterDir });
+  });
+  afterAll(async () => {
+    await server.stop();
+    rmSync(starterDir, { recursive: true, force: true });
+  });
+
+  it("allows exactly that script, by its hash, on every answer", async () => {
+    const hash = createHash("sha256").update(starter).digest("base64");
+    for (const path of ["/", "/v1/config"]) {
+      const { headers } = await headersOf(server, path);
+      expect(directives(headers.get("content-security-policy")).get("script-src")).toBe(
+        `'self' 'sha256-${hash}'`,
+      );
+    }
   });
 });
 
