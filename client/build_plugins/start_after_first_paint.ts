@@ -1,20 +1,31 @@
+import type { OutputBundle, OutputChunk } from "rolldown";
 import type { Plugin } from "vite";
+import { sessionTokenKey } from "../src/core/backend/session_token_store";
 
 /** What the built page loads: module scripts (in order), modules they import, stylesheets. */
 interface PageFiles {
   readonly scripts: string[];
   readonly modules: string[];
   readonly sheets: string[];
+  /** Fetched as well when the device holds a session: the signed-in screens' modules and styles. */
+  readonly signedIn: { readonly tokenKey: string; readonly modules: string[]; readonly sheets: string[] };
 }
+
+// the modules a signed-in start imports right after the app's script, and everything they import
+const signedInStartModules = [
+  "/src/app/main_navigation.tsx",
+  "/src/features/timer/presentation/completion_watcher.tsx",
+];
 
 /**
  * Runs in the page, inline: once the first screen is on the display (its first contentful paint) it fetches
- * the app's modules and stylesheets at once, and runs the scripts once the styles are in (or failed, so a
+ * the app's modules and stylesheets at once, with the signed-in screens' when the device holds a session
+ * (whose start imports them as soon as the script runs), and runs the scripts once the styles are in (or failed, so a
  * missing sheet never leaves the first screen standing). A page that does not paint, such as one opened in
  * a background tab, starts after a short wait all the same. Kept free of outside names: its source is
  * copied into the page.
  */
-function startAfterFirstPaint({ scripts, modules, sheets }: PageFiles): void {
+function startAfterFirstPaint({ scripts, modules, sheets, signedIn }: PageFiles): void {
   const paintlessStartMs = 500;
   const add = (tag: string, properties: Record<string, string>) => {
     const element = Object.assign(document.createElement(tag), { crossOrigin: "" }, properties);
@@ -24,11 +35,21 @@ function startAfterFirstPaint({ scripts, modules, sheets }: PageFiles): void {
   const runScripts = () => {
     for (const src of scripts) add("script", { type: "module", src });
   };
+  const holdsSession = () => {
+    try {
+      return Boolean(localStorage.getItem(signedIn.tokenKey) ?? sessionStorage.getItem(signedIn.tokenKey));
+    } catch {
+      return false;
+    }
+  };
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
-    for (const href of [...scripts, ...modules]) add("link", { rel: "modulepreload", href });
+    const signedInStart = holdsSession();
+    for (const href of [...scripts, ...modules, ...(signedInStart ? signedIn.modules : [])])
+      add("link", { rel: "modulepreload", href });
+    if (signedInStart) for (const href of signedIn.sheets) add("link", { rel: "preload", as: "style", href });
     let sheetsDue = sheets.length;
     if (sheetsDue === 0) runScripts();
     for (const href of sheets) {
@@ -49,6 +70,23 @@ function startAfterFirstPaint({ scripts, modules, sheets }: PageFiles): void {
   } else {
     requestAnimationFrame(() => setTimeout(start, 0));
   }
+}
+
+/** The files of the chunks whose modules `ids` name and of every chunk they import, less `loaded`'s. */
+function chunkFilesOf(bundle: OutputBundle, ids: string[], loaded: Set<string>) {
+  const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === "chunk");
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const modules = new Set<string>();
+  const sheets = new Set<string>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || loaded.has(`/${chunk.fileName}`) || modules.has(`/${chunk.fileName}`)) return;
+    modules.add(`/${chunk.fileName}`);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(`/${sheet}`);
+    for (const imported of chunk.imports) visit(byFile.get(imported));
+  };
+  for (const id of ids) visit(chunks.find((chunk) => chunk.facadeModuleId?.endsWith(id)));
+  if (modules.size === 0) throw new Error(`the build has no chunk for ${ids.join(", ")}`);
+  return { modules: [...modules], sheets: [...sheets] };
 }
 
 const scriptTag = /<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\s*/g;
@@ -72,11 +110,19 @@ export function startAfterFirstPaintOfIndex(): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(html) {
+      handler(html, { bundle }) {
+        const scripts = hrefsOf(html, scriptTag);
+        const modules = hrefsOf(html, moduleTag);
+        const sheets = hrefsOf(html, sheetTag);
+        const loaded = new Set([...scripts, ...modules]);
         const files: PageFiles = {
-          scripts: hrefsOf(html, scriptTag),
-          modules: hrefsOf(html, moduleTag),
-          sheets: hrefsOf(html, sheetTag),
+          scripts,
+          modules,
+          sheets,
+          signedIn: {
+            tokenKey: sessionTokenKey,
+            ...(bundle ? chunkFilesOf(bundle, signedInStartModules, loaded) : { modules: [], sheets: [] }),
+          },
         };
         if (files.scripts.length === 0) throw new Error("index.html lost its module script");
         const page = html.replace(scriptTag, "").replace(moduleTag, "").replace(sheetTag, "");

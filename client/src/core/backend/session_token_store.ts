@@ -1,7 +1,8 @@
 import type { KeyValueStore } from "../../data/services/key_value_store/types";
 import type { AuthUser } from "./types";
 
-const tokenKey = "auth.sessionToken";
+/** Where the token is kept; the page's starter also looks for it, to fetch the signed-in screens early. */
+export const sessionTokenKey = "auth.sessionToken";
 const userKey = "auth.sessionUser";
 
 /** A stored session token and whether it was kept beyond the browser session. */
@@ -25,7 +26,7 @@ export class SessionTokenStore {
       [this.lasting, true],
       [this.browserSession, false],
     ] as const) {
-      const token = store.get(tokenKey);
+      const token = store.get(sessionTokenKey);
       if (token) return { token, remember, user: readUser(store.get(userKey)) };
     }
     return null;
@@ -37,9 +38,9 @@ export class SessionTokenStore {
       ? [this.lasting, this.browserSession]
       : [this.browserSession, this.lasting];
     await Promise.all([
-      chosen.set(tokenKey, session.token),
+      chosen.set(sessionTokenKey, session.token),
       session.user ? chosen.set(userKey, JSON.stringify(session.user)) : chosen.remove(userKey),
-      other.remove(tokenKey),
+      other.remove(sessionTokenKey),
       other.remove(userKey),
     ]);
   }
@@ -47,7 +48,10 @@ export class SessionTokenStore {
   /** Forgets the token and the account in both stores. */
   async clear(): Promise<void> {
     await Promise.all(
-      [this.lasting, this.browserSession].flatMap((store) => [store.remove(tokenKey), store.remove(userKey)]),
+      [this.lasting, this.browserSession].flatMap((store) => [
+        store.remove(sessionTokenKey),
+        store.remove(userKey),
+      ]),
     );
   }
 }
