@@ -110,7 +110,9 @@ export function startAfterFirstPaintOfIndex(): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(html, { bundle }) {
+      handler(html, { path, bundle }) {
+        // the development pages that look at single views load as built
+        if (path !== "/index.html") return html;
         const scripts = hrefsOf(html, scriptTag);
         const modules = hrefsOf(html, moduleTag);
         const sheets = hrefsOf(html, sheetTag);
