@@ -19,7 +19,7 @@ const signedInStartModules = [
 
 /**
  * Runs in the page, inline: once the first screen is on the display (its first contentful paint) it fetches
- * the app's modules and stylesheets at once, with the signed-in screens' when the device holds a session
+ * the app's modules and stylesheets at once, then the signed-in screens' when the device holds a session
  * (whose start imports them as soon as the script runs), and runs the scripts once the styles are in (or failed, so a
  * missing sheet never leaves the first screen standing). A page that does not paint, such as one opened in
  * a background tab, starts after a short wait all the same. Kept free of outside names: its source is
@@ -46,10 +46,16 @@ function startAfterFirstPaint({ scripts, modules, sheets, signedIn }: PageFiles)
   const start = () => {
     if (started) return;
     started = true;
-    const signedInStart = holdsSession();
-    for (const href of [...scripts, ...modules, ...(signedInStart ? signedIn.modules : [])])
-      add("link", { rel: "modulepreload", href });
-    if (signedInStart) for (const href of signedIn.sheets) add("link", { rel: "preload", as: "style", href });
+    const appModules = [...scripts, ...modules].map((href) => add("link", { rel: "modulepreload", href }));
+    // the signed-in screens' code comes once the app's own is in, so it never slows the script everything waits for
+    let appModulesDue = appModules.length;
+    const preloadSignedIn = () => {
+      appModulesDue--;
+      if (appModulesDue > 0 || !holdsSession()) return;
+      for (const href of signedIn.modules) add("link", { rel: "modulepreload", href });
+      for (const href of signedIn.sheets) add("link", { rel: "preload", as: "style", href });
+    };
+    for (const link of appModules) link.onload = link.onerror = preloadSignedIn;
     let sheetsDue = sheets.length;
     if (sheetsDue === 0) runScripts();
     for (const href of sheets) {
