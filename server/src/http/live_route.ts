@@ -20,6 +20,7 @@ export interface LiveRouteDependencies {
   readonly heartbeat?: HeartbeatTimer;
   /** the sign-ins a commit ended, so their sockets close at once */
   readonly sessionsEndedBy?: LiveHubDependencies["sessionsEndedBy"];
+  readonly sessionCollections?: LiveHubDependencies["sessionCollections"];
   readonly limits?: LiveConnectionLimits;
   readonly inputLimits?: LiveHubDependencies["inputLimits"];
   /** the most open sockets per client address; without it, unbounded */

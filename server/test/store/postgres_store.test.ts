@@ -249,6 +249,26 @@ describe.skipIf(!testDatabaseUrl)(`PostgreSQL ${testDatabaseUrl ? "" : withoutTe
       ]);
     });
 
+    it("leave out the other's changes no listener of theirs is interested in, and pass on the rest in order", async () => {
+      const followed = new Set(["users/u1", "users/u2"]);
+      const heard: string[][] = [];
+      second.onCommit(
+        (changes) => heard.push(changes.map((change) => `${change.path}=${change.after?.data.n ?? "gone"}`)),
+        (path) => followed.has(path),
+      );
+      const heardCount = (count: number) => expect.poll(() => heard.flat().length).toBe(count);
+      await write(first, { "users/u1": { n: 1 }, "users/u3": { n: 1 } });
+      await heardCount(1);
+      await write(first, { "users/u3": { n: 2 }, "users/u2": { n: 1 } });
+      await heardCount(2);
+      followed.add("users/u3");
+      await write(first, { "users/u3": { n: 3 } });
+      await heardCount(3);
+      await write(first, { "users/u1": null });
+      await heardCount(4);
+      expect(heard).toEqual([["users/u1=1"], ["users/u2=1"], ["users/u3=3"], ["users/u1=gone"]]);
+    });
+
     it("pass on a commit too large for one notification in several, in order", async () => {
       const paths = Array.from(
         { length: 300 },
