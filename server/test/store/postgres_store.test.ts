@@ -4,6 +4,7 @@ import pg from "pg";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Clock } from "../../src/clock.js";
 import { commitNoticePayloads, readCommitNotice } from "../../src/store/postgres_commit_notices.js";
+import { documentLockKeys } from "../../src/store/postgres_locks.js";
 import { postgresMigrations } from "../../src/store/postgres_migrations.js";
 import { querySql } from "../../src/store/postgres_query.js";
 import { openPostgresStore } from "../../src/store/postgres_store.js";
@@ -46,6 +47,14 @@ function nextResync(store: DocumentStore): Promise<void> {
     });
   });
 }
+
+describe("the advisory lock keys of documents", () => {
+  it("stay the same from release to release, so instances of two versions side by side lock alike", () => {
+    expect(documentLockKeys(["users/u1", "buddies/ü", "users/u1/sessions", "users/u1"])).toEqual([
+      -1575580068, -1073834420, 1060300039,
+    ]);
+  });
+});
 
 describe("the commit notices", () => {
   const instance = "a1b2c3";
