@@ -1,5 +1,5 @@
 // How many bookings a second one Pemby instance carries: completeSession calls from many members, at a
-// rate raised step by step until the calls' p99 passes 50 ms. Each booking writes the session and moves
+// rate raised step by step until the calls' p99 passes 50 ms, then narrowed down between the last two steps. Each booking writes the session and moves
 // the member's profile and buddy mirror, which the member's open app and their friends' apps follow over
 // live sockets. Measured for one instance on SQLite (the baseline), one on PostgreSQL and two on one
 // PostgreSQL database with calls and sockets spread over both. Every instance, the load and the sockets
@@ -20,6 +20,7 @@ const firstRate = 100;
 const growth = 1.25;
 const maxRate = 8000;
 const budgetMs = 50;
+const refineRounds = 3;
 
 /** A child process speaking lines on stdin and stdout. */
 function lineProcess(script, args) {
@@ -39,6 +40,10 @@ function lineProcess(script, args) {
     },
     async end(line) {
       child.stdin.write(`${line}\n`);
+      await exited;
+    },
+    async close() {
+      child.stdin.end();
       await exited;
     },
   };
@@ -113,12 +118,17 @@ function memberApps(members, instances) {
   }));
 }
 
-async function bookAt(rate, targets, members) {
+/** The load: one process for every step of a setup, keeping its connections between steps. */
+function bookingLoad(targets, members) {
   const client = lineProcess("booking_client.mjs", []);
-  client.send(
-    JSON.stringify({ targets, members: members.map(({ token }) => ({ token })), rate, durationMs: stepMs }),
-  );
-  return JSON.parse(await client.next());
+  const tokens = members.map(({ token }) => ({ token }));
+  return {
+    async at(rate) {
+      client.send(JSON.stringify({ targets, members: tokens, rate, durationMs: stepMs }));
+      return JSON.parse(await client.next());
+    },
+    stop: () => client.close(),
+  };
 }
 
 /** Raises the rate until p99 passes the budget (or a call fails); the last rate within it is the capacity. */
@@ -137,31 +147,48 @@ async function capacity(name, { instanceCount, baseUrl }) {
   sockets.send(JSON.stringify(memberApps(members, instances)));
   if ((await sockets.next()) !== "ready") throw new Error("the members' sockets did not get ready");
 
-  const targets = instances.map((instance) => instance.url);
+  const load = bookingLoad(
+    instances.map((instance) => instance.url),
+    members,
+  );
   // a first step at the lowest rate warms up the instances and the database; it is not counted
-  await bookAt(firstRate, targets, members);
-  let carried = null;
-  for (let rate = firstRate; rate <= maxRate; rate = Math.round(rate * growth)) {
-    // a step over budget is tried once more, so one stall of the shared machine does not end the climb
-    let within = false;
-    for (let attempt = 0; attempt < 2 && !within; attempt++) {
-      const { latencies, failures } = await bookAt(rate, targets, members);
+  await load.at(firstRate);
+  // a step over budget is tried once more, so one stall of the shared machine does not end the climb
+  async function within(rate) {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const { latencies, failures } = await load.at(rate);
       const p99 = latencies.length > 0 ? percentile(latencies, 0.99) : Number.POSITIVE_INFINITY;
       console.log(
         `[${name}] ${rate} bookings/s: ${latencies.length > 0 ? describe(latencies) : "no answers"}${failures > 0 ? `, ${failures} failed` : ""}`,
       );
-      within = p99 <= budgetMs && failures === 0;
+      if (p99 <= budgetMs && failures === 0) return true;
     }
-    if (!within) break;
+    return false;
+  }
+  let carried = 0;
+  let over = null;
+  for (let rate = firstRate; rate <= maxRate; rate = Math.round(rate * growth)) {
+    if (!(await within(rate))) {
+      over = rate;
+      break;
+    }
     carried = rate;
   }
+  // then halving the gap between the last rate carried and the first one not, so the figure is not
+  // rounded down by up to a whole step
+  for (let round = 0; round < refineRounds && over !== null && carried > 0; round++) {
+    const rate = Math.round(Math.sqrt(carried * over));
+    if (await within(rate)) carried = rate;
+    else over = rate;
+  }
+  await load.stop();
   sockets.send("stop");
   const { updates } = JSON.parse(await sockets.next());
   for (const instance of instances) await instance.stop();
   await database?.drop();
   for (const dataDir of dataDirs) rmSync(dataDir, { recursive: true, force: true });
   console.log(`[${name}] live snapshots received by the members' apps: ${updates}`);
-  return carried ?? 0;
+  return carried;
 }
 
 const setups = [{ name: "SQLite, one instance", instanceCount: 1 }];

@@ -15,6 +15,9 @@ const config = readConfig(
     PEMBY_HOST: "127.0.0.1",
     PEMBY_DATA_DIR: dataDir,
     PEMBY_SCHEDULER: "0",
+    // every member signs up and opens its app from 127.0.0.1
+    PEMBY_SIGNUP_RATE: "100000/3600",
+    PEMBY_SOCKETS_PER_ADDRESS: "100000",
     ...(databaseUrl ? { PEMBY_DATABASE_URL: databaseUrl } : {}),
   },
   process.cwd(),

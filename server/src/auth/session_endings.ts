@@ -10,6 +10,9 @@ export interface EndedSessions {
 const tokens = "auth_tokens";
 const accounts = "accounts";
 
+/** The collections whose changes may end sign-ins. */
+export const sessionCollections: ReadonlySet<string> = new Set([tokens, accounts]);
+
 /**
  * Reads the sign-ins a commit ended from its changes. Every instance hears every commit (PostgreSQL
  * NOTIFY carries the other instances'), so a live socket anywhere ends as soon as its token is gone.

@@ -4,7 +4,7 @@ import fastifyStatic from "@fastify/static";
 import fastifyWebsocket from "@fastify/websocket";
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, LogController } from "fastify";
 import { registerAuthRoutes } from "../auth/index.js";
-import { sessionsEndedBy } from "../auth/session_endings.js";
+import { sessionCollections, sessionsEndedBy } from "../auth/session_endings.js";
 import type { Clock } from "../clock.js";
 import type { ServerConfig } from "../config.js";
 import { callableRegistry } from "../functions/registry.js";
@@ -76,6 +76,7 @@ export async function buildApp({
   registerLiveRoute(app, {
     ...storeAccess,
     sessionsEndedBy,
+    sessionCollections,
     inputLimits: inputLimitsOf(config.limits),
     limits: {
       socketsPerAccount: config.limits.socketsPerAccount,

@@ -20,6 +20,7 @@ export interface LiveRouteDependencies {
   readonly heartbeat?: HeartbeatTimer;
   /** the sign-ins a commit ended, so their sockets close at once */
   readonly sessionsEndedBy?: LiveHubDependencies["sessionsEndedBy"];
+  readonly sessionCollections?: LiveHubDependencies["sessionCollections"];
   readonly limits?: LiveConnectionLimits;
   readonly inputLimits?: LiveHubDependencies["inputLimits"];
   /** the most open sockets per client address; without it, unbounded */
@@ -30,6 +31,9 @@ export interface LiveRouteDependencies {
 const maxLiveMessageBytes = 64 * 1024;
 
 const heartbeatIntervalMs = 30_000;
+
+// results up to this size are copied behind each socket's head and sent whole
+const oneFrameBytes = 4096;
 
 const everyThirtySeconds: HeartbeatTimer = (beat) => {
   const timer = setInterval(beat, heartbeatIntervalMs);
@@ -84,9 +88,14 @@ export function registerLiveRoute(app: FastifyInstance, deps: LiveRouteDependenc
       send: (text) => {
         if (socket.readyState === socket.OPEN) socket.send(text);
       },
-      // two frames of one text message: only the small head is this socket's own
+      // a large result goes as two frames of one text message, so only the small head is this socket's
+      // own; a small one in one frame, one write to the socket instead of two
       sendParts: (head, tail) => {
         if (socket.readyState !== socket.OPEN) return;
+        if (tail.byteLength <= oneFrameBytes) {
+          socket.send(Buffer.concat([head, tail]), { binary: false });
+          return;
+        }
         socket.send(head, { binary: false, fin: false });
         socket.send(tail, { binary: false, fin: true });
       },

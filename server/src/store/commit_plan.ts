@@ -1,5 +1,6 @@
 import { idOf, type JsonObject, parentOf } from "@pemby/protocol";
 import { applyFieldChanges, type FieldChange } from "./field_values.js";
+import { copyJson } from "./json_copy.js";
 import { jsonEqual } from "./json_equality.js";
 import { type StoredDocument, StoreError } from "./types.js";
 
@@ -81,7 +82,7 @@ export function foldDocument(
     path,
     parent: parentOf(path) as string,
     id: idOf(path),
-    data: structuredClone(data),
+    data: copyJson(data),
     version: (before?.version ?? 0) + 1,
     updatedAt: now,
   };

@@ -1,5 +1,6 @@
 import { isFieldTransform, type JsonObject, type JsonValue, type WriteValue } from "@pemby/protocol";
 import { isJsonMap, splitFieldPath } from "./field_paths.js";
+import { copyJson } from "./json_copy.js";
 import { jsonEqual } from "./json_equality.js";
 import { StoreError, type UpdateFields, type WriteData } from "./types.js";
 
@@ -30,7 +31,7 @@ export function readUpdate(fields: UpdateFields, now: number): FieldChange[] {
  * created and a non-map value on it is replaced by a map; deleting below a missing map changes nothing.
  */
 export function applyFieldChanges(data: JsonObject, changes: readonly FieldChange[]): JsonObject {
-  const result = structuredClone(data);
+  const result = copyJson(data);
   for (const change of changes) {
     const last = change.segments[change.segments.length - 1] as string;
     const parentSegments = change.segments.slice(0, -1);
@@ -63,9 +64,9 @@ function changedValue(change: Exclude<FieldChange, { kind: "delete" }>, current:
   const existing = Array.isArray(current) ? current : [];
   switch (change.kind) {
     case "put":
-      return structuredClone(change.value);
+      return copyJson(change.value);
     case "arrayUnion":
-      return union(existing, structuredClone(change.values));
+      return union(existing, change.values.map(copyJson));
     case "arrayRemove":
       return existing.filter((item) => !change.values.some((value) => jsonEqual(item, value)));
   }

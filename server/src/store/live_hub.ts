@@ -16,6 +16,8 @@ export interface LiveHubDependencies {
   readonly logger: FastifyBaseLogger;
   /** the sign-ins a commit ended; without it sockets learn of an ended sign-in at the heartbeat */
   readonly sessionsEndedBy?: (changes: readonly CommittedChange[]) => EndedSessions;
+  /** the collections whose documents `sessionsEndedBy` reads */
+  readonly sessionCollections?: ReadonlySet<string>;
   readonly limits?: LiveConnectionLimits;
   /** the shape limits of client messages */
   readonly inputLimits?: InputLimits;
@@ -52,7 +54,10 @@ export class LiveHub {
   private readonly stopResync: () => void;
 
   constructor(private readonly deps: LiveHubDependencies) {
-    this.stopFeed = deps.store.onCommit((changes) => this.dispatch(changes));
+    this.stopFeed = deps.store.onCommit(
+      (changes) => this.dispatch(changes),
+      (path, parent) => this.follows(path, parent),
+    );
     this.stopResync = deps.store.onResync?.(() => this.resync()) ?? (() => undefined);
   }
 
@@ -165,6 +170,14 @@ export class LiveHub {
     );
   }
 
+  // what a commit of this path may change here: a followed document or query, a sign-in, a friend's buddy
+  private follows(path: string, parent: string): boolean {
+    if (this.documents.has(path) || this.queriesByCollection.has(parent)) return true;
+    if (this.deps.sessionsEndedBy && this.deps.sessionCollections?.has(parent)) return true;
+    const owner = friendshipOwner(path);
+    return owner !== null && this.documents.has(buddyDoc(owner));
+  }
+
   // revoked tokens and removed or disabled accounts end their sockets at once, before any fan-out
   private endSessions(changes: readonly CommittedChange[]): void {
     const ended = this.deps.sessionsEndedBy?.(changes);
@@ -191,9 +204,9 @@ export class LiveHub {
 
   // users/{reader}/friends/{owner} is gone: the reader may no longer follow the owner's buddy
   private endFriendship(path: string): void {
-    const [top, reader, collection, owner, ...rest] = path.split("/");
-    if (top !== collectionNames.users || collection !== collectionNames.friends || !reader || !owner) return;
-    if (rest.length > 0 || reader === owner) return;
+    const owner = friendshipOwner(path);
+    if (owner === null) return;
+    const reader = path.split("/")[1] as string;
     const target = this.documents.get(buddyDoc(owner));
     for (const listener of target?.listenersOf(reader) ?? []) {
       listener.owner.fail(listener, "permission-denied", `${buddyDoc(owner)} is readable only by friends`);
@@ -206,6 +219,14 @@ export class LiveHub {
     sameCollection?.delete(target);
     if (sameCollection?.size === 0) this.queriesByCollection.delete(target.spec.collection);
   }
+}
+
+/** The owner of the buddy that users/{reader}/friends/{owner} lets the reader follow, or null for other paths. */
+function friendshipOwner(path: string): string | null {
+  const [top, reader, collection, owner, ...rest] = path.split("/");
+  if (top !== collectionNames.users || collection !== collectionNames.friends || !reader || !owner)
+    return null;
+  return rest.length > 0 || reader === owner ? null : owner;
 }
 
 function queryKey(spec: QuerySpec): string {

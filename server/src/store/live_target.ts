@@ -1,4 +1,4 @@
-import { createHash } from "node:crypto";
+import { hash } from "node:crypto";
 import type { FastifyBaseLogger } from "fastify";
 import type { ListenerSource, LiveListener } from "./live_listener.js";
 
@@ -66,7 +66,7 @@ export abstract class LiveTarget implements ListenerSource {
   /** Sends `tail` to every active listener unless it equals the last result sent. */
   protected publish(tail: string): void {
     if (this.released) return;
-    const digest = createHash("sha256").update(tail).digest("base64");
+    const digest = hash("sha256", tail, "base64");
     if (digest === this.lastSent) return;
     this.lastSent = digest;
     const encoded = Buffer.from(tail);

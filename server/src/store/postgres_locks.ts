@@ -1,4 +1,4 @@
-import { createHash } from "node:crypto";
+import { hash } from "node:crypto";
 import type { ClientBase } from "pg";
 
 // the first halves of this store's advisory lock keys, so its locks never meet another program's
@@ -8,7 +8,8 @@ const schemaLockSpace = 0x50454d43;
 /** The advisory lock keys of `paths`: distinct, sorted, so every holder takes them in one order. */
 export function documentLockKeys(paths: Iterable<string>): number[] {
   const keys = new Set<number>();
-  for (const path of paths) keys.add(createHash("sha256").update(path).digest().readInt32BE(0));
+  // the one-shot hash: quicker than a hash object per path, with the same digest, so the same keys
+  for (const path of paths) keys.add(hash("sha256", path, "buffer").readInt32BE(0));
   return [...keys].sort((a, b) => a - b);
 }
 

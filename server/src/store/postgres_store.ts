@@ -16,6 +16,7 @@ import { pathsBeneath, requireDocumentPath } from "./store_paths.js";
 import { type CommittedReader, TransactionBuffer } from "./transaction_buffer.js";
 import { TransactionQueue } from "./transaction_queue.js";
 import {
+  type CommitInterest,
   type CommitListener,
   type CommittedChange,
   type DocumentStore,
@@ -134,8 +135,8 @@ class PostgresStore implements DocumentStore {
     return run;
   }
 
-  onCommit(listener: CommitListener): () => void {
-    return this.feed.add(listener);
+  onCommit(listener: CommitListener, interest?: CommitInterest): () => void {
+    return this.feed.add(listener, interest);
   }
 
   onResync(listener: () => void): () => void {
@@ -296,7 +297,12 @@ class PostgresStore implements DocumentStore {
       this.queueResync();
       return;
     }
-    const documents = paths.filter(isDocumentPath);
+    // only what some listener keeps or acts on is read back; a document followed from later on is
+    // read afresh by its follower, after this commit
+    const documents = paths.filter(
+      (path) => isDocumentPath(path) && this.feed.wants(path, parentOf(path) as string),
+    );
+    if (documents.length === 0) return;
     // a read still waiting at the end of the queue takes these paths too: it reads the state as it
     // is when it runs, which already includes this commit, and one read serves a burst of notices
     if (this.waitingRead) {

@@ -1,5 +1,6 @@
 import pg from "pg";
 import type { PlannedWrite } from "./commit_plan.js";
+import { copyJson } from "./json_copy.js";
 import { documentColumns } from "./postgres_query.js";
 import { type DocumentRow, readDocuments, runQuery, toDocument } from "./postgres_rows.js";
 import type { QuerySpec, StoredDocument } from "./types.js";
@@ -79,7 +80,7 @@ export class SerializableAttempt {
       for (const path of unseen) this.seen.set(path, found.get(path) ?? null);
     }
     // copies, so the work may change what it was given without changing what the commit starts from
-    return new Map(paths.map((path) => [path, structuredClone(this.seen.get(path) ?? null)]));
+    return new Map(paths.map((path) => [path, copyOf(this.seen.get(path) ?? null)]));
   }
 
   private async readUnseen(paths: readonly string[]): Promise<Map<string, StoredDocument | null>> {
@@ -99,4 +100,8 @@ export class SerializableAttempt {
     this.begun = true;
     await this.client.query(begin);
   }
+}
+
+function copyOf(document: StoredDocument | null): StoredDocument | null {
+  return document && { ...document, data: copyJson(document.data) };
 }

@@ -114,6 +114,7 @@ class SqliteStore implements DocumentStore {
     });
   }
 
+  // every commit is this instance's own and arrives with its documents, so interest changes nothing
   onCommit(listener: CommitListener): () => void {
     return this.feed.add(listener);
   }

@@ -62,6 +62,13 @@ export interface CommittedChange {
 
 export type CommitListener = (changes: readonly CommittedChange[]) => void;
 
+/**
+ * Whether a commit listener needs the changes of the document at `path` (in the collection `parent`)
+ * made by other instances. It must answer true for every path whose state the listener keeps or acts
+ * on; a document it starts to follow later has to be read afresh anyway.
+ */
+export type CommitInterest = (path: string, parent: string) => boolean;
+
 /** The document store every server part uses; engines (SQLite, PostgreSQL) plug in behind it. */
 export interface DocumentStore {
   get(path: string): Promise<StoredDocument | null>;
@@ -70,8 +77,12 @@ export interface DocumentStore {
   bytesUnder(path: string): Promise<number>;
   /** Runs `work` in a transaction; it may run more than once on a write conflict, so it must only touch `tx`. */
   runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
-  /** Called after every commit that changed something, with the changed documents, in commit order. */
-  onCommit(listener: CommitListener): () => void;
+  /**
+   * Called after every commit that changed something, with the changed documents, in commit order.
+   * With `interest`, another instance's changes of documents no listener is interested in may be left
+   * out, which spares reading them back.
+   */
+  onCommit(listener: CommitListener, interest?: CommitInterest): () => void;
   /**
    * Called when commits may have been missed (an engine shared by several instances lost its feed of the
    * others' commits for a while): listeners should read their results again. Engines that never miss one

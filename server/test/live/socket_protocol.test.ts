@@ -104,6 +104,27 @@ describe("the listeners of one socket", () => {
     expect(await client.next()).toMatchObject({ t: "snapshot", id: "extra" });
   });
 
+  it.each([
+    ["small", 20],
+    ["large", 20_000],
+  ])("each receive a %s result whole, as one message of their own", async (_, length) => {
+    const note = "n".repeat(length);
+    await app.seed({ "users/u1/tasks/t9": { title: "Long", note } });
+    const client = await signedIn("u1");
+    client.send({ t: "listen", id: "a", doc: "users/u1/tasks/t9" });
+    client.send({ t: "listen", id: "b", doc: "users/u1/tasks/t9" });
+    const snapshot = (id: string, data: object) => ({ t: "snapshot", id, exists: true, data });
+    expect(await client.drain()).toEqual([
+      snapshot("a", { title: "Long", note }),
+      snapshot("b", { title: "Long", note }),
+    ]);
+    await app.seed({ "users/u1/tasks/t9": { title: "Longer", note } });
+    expect(await client.drain()).toEqual([
+      snapshot("a", { title: "Longer", note }),
+      snapshot("b", { title: "Longer", note }),
+    ]);
+  });
+
   it("replaces a listener when the same id is listened again", async () => {
     const client = await signedIn("u1");
     client.send({ t: "listen", id: "x", doc: "users/u1/tasks/t1" });

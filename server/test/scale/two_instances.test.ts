@@ -73,6 +73,18 @@ describe.skipIf(!testDatabaseUrl)(
       expect(idsOf(await ana.next())).toEqual(["t0", "t1"]);
     });
 
+    it("show a document first followed on one after the other changed it unfollowed, and its changes from then on", async () => {
+      ana.send({ t: "listen", id: "rex", doc: "buddies/u1" });
+      expect(await ana.next()).toMatchObject({ id: "rex", exists: true });
+      await west.commit("u1", [{ op: "update", path: "users/u1", fields: { locale: "de" } }]);
+      await west.store.runTransaction(async (tx) => tx.update("buddies/u1", { name: "Max" }));
+      expect(await ana.next()).toMatchObject({ id: "rex", data: { name: "Max" } });
+      ana.send({ t: "listen", id: "me", doc: "users/u1" });
+      expect(await ana.next()).toMatchObject({ id: "me", data: { locale: "de" } });
+      await west.commit("u1", [{ op: "update", path: "users/u1", fields: { locale: "en" } }]);
+      expect(await ana.next()).toMatchObject({ id: "me", data: { locale: "en" } });
+    });
+
     it("bring listeners up to date with a change they missed while the commit feed was down", async () => {
       ana.send({ t: "listen", id: "me", doc: "users/u1" });
       ana.send({

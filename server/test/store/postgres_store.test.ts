@@ -4,6 +4,7 @@ import pg from "pg";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Clock } from "../../src/clock.js";
 import { commitNoticePayloads, readCommitNotice } from "../../src/store/postgres_commit_notices.js";
+import { documentLockKeys } from "../../src/store/postgres_locks.js";
 import { postgresMigrations } from "../../src/store/postgres_migrations.js";
 import { querySql } from "../../src/store/postgres_query.js";
 import { openPostgresStore } from "../../src/store/postgres_store.js";
@@ -46,6 +47,14 @@ function nextResync(store: DocumentStore): Promise<void> {
     });
   });
 }
+
+describe("the advisory lock keys of documents", () => {
+  it("stay the same from release to release, so instances of two versions side by side lock alike", () => {
+    expect(documentLockKeys(["users/u1", "buddies/ü", "users/u1/sessions", "users/u1"])).toEqual([
+      -1575580068, -1073834420, 1060300039,
+    ]);
+  });
+});
 
 describe("the commit notices", () => {
   const instance = "a1b2c3";
@@ -247,6 +256,26 @@ describe.skipIf(!testDatabaseUrl)(`PostgreSQL ${testDatabaseUrl ? "" : withoutTe
         ["users/u1"],
         ["users/u2"],
       ]);
+    });
+
+    it("leave out the other's changes no listener of theirs is interested in, and pass on the rest in order", async () => {
+      const followed = new Set(["users/u1", "users/u2"]);
+      const heard: string[][] = [];
+      second.onCommit(
+        (changes) => heard.push(changes.map((change) => `${change.path}=${change.after?.data.n ?? "gone"}`)),
+        (path) => followed.has(path),
+      );
+      const heardCount = (count: number) => expect.poll(() => heard.flat().length).toBe(count);
+      await write(first, { "users/u1": { n: 1 }, "users/u3": { n: 1 } });
+      await heardCount(1);
+      await write(first, { "users/u3": { n: 2 }, "users/u2": { n: 1 } });
+      await heardCount(2);
+      followed.add("users/u3");
+      await write(first, { "users/u3": { n: 3 } });
+      await heardCount(3);
+      await write(first, { "users/u1": null });
+      await heardCount(4);
+      expect(heard).toEqual([["users/u1=1"], ["users/u2=1"], ["users/u3=3"], ["users/u1=gone"]]);
     });
 
     it("pass on a commit too large for one notification in several, in order", async () => {
