@@ -24,6 +24,7 @@ import { PembyAppBar } from "../shared/widgets/pemby_app_bar";
 import { PembyWordmark } from "../shared/widgets/pemby_wordmark";
 import { useTexts } from "./localization_context";
 import { MainNavigationScope, MainTab } from "./main_navigation_scope";
+import { useMountedTabs } from "./mounted_tabs";
 import "./main_navigation.css";
 
 // the settings page loads when it is first opened, so the signed-in shell comes sooner
@@ -66,11 +67,12 @@ const hungryBelow = 30;
 
 const barHeight = "calc(64px + env(safe-area-inset-bottom))";
 
-/** The signed-in home: the top bar, the four tabs (all kept alive, one shown) and the bottom bar. */
+/** The signed-in home: the top bar, the four tabs (all kept alive once built, one shown) and the bottom bar. */
 export function MainNavigation() {
   const t = useTexts(texts);
   const [selected, setSelected] = useState<MainTab>(useStartTab());
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const mounted = useMountedTabs(selected);
   const hasUnread = useSelect(currentUserProvider, (user) => (user?.coach.unread ?? 0) >= 1);
   const chatSheet = useChatSheet(setSelected);
   const hungry = useSelect(fullnessProvider, (fullness) => fullness < hungryBelow);
@@ -124,7 +126,7 @@ export function MainNavigation() {
             aria-label={t[label]}
             data-testid={`tab-${label}`}
           >
-            {tab === MainTab.buddy ? (
+            {!mounted.has(tab) ? null : tab === MainTab.buddy ? (
               <BuddyScreen />
             ) : tab === MainTab.plan ? (
               <PlanScreen />
