@@ -6,7 +6,8 @@
 // The signed-in start measures a real member's reload: each fresh browser context first signs in through
 // the login unthrottled, with "Keep me signed in" on as a member has it, and waits for the Buddy tab, so
 // the device holds what a member's device holds (session, account, last snapshots, the browser's cache);
-// only then is the throttling applied and the page reloaded.
+// only then is the throttling applied and the page reloaded. The check for the buddy's pixels reads each
+// pixel as one 32-bit word in every frame, so the measuring itself takes little of the slowed CPU.
 import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
@@ -133,7 +134,9 @@ function watchForBuddy() {
     const canvas = document.querySelector('[data-testid="buddy-scene"] button canvas');
     const context = canvas && canvas.width > 0 ? canvas.getContext("2d") : null;
     const pixels = context?.getImageData(0, 0, canvas.width, canvas.height).data;
-    if (pixels?.some((value, index) => index % 4 === 3 && value > 0)) window.shownAt = performance.now();
+    // a pixel left transparent reads as four zero bytes, so one 32-bit word per pixel is enough to look at
+    if (pixels && new Uint32Array(pixels.buffer).some((pixel) => pixel !== 0))
+      window.shownAt = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
