@@ -14,10 +14,7 @@ import { Icon } from "../core/theme/icon";
 import { fullnessProvider } from "../features/buddy/application/buddy_live_providers";
 import { BuddyScreen } from "../features/buddy/presentation/buddy_screen";
 import { useChatSheet } from "../features/coach/presentation/use_chat_sheet";
-import { FriendsScreen } from "../features/friends/presentation/friends_screen";
 import { useStartTab } from "../features/friends/presentation/use_start_tab";
-import { PlanScreen } from "../features/plan/presentation/plan_screen";
-import { TimesScreen } from "../features/times/presentation/times_screen";
 import { currentUserProvider } from "../features/user/application/app_user_provider";
 import { defineTexts } from "../l10n/define_texts";
 import { PembyAppBar } from "../shared/widgets/pemby_app_bar";
@@ -30,6 +27,17 @@ import "./main_navigation.css";
 // the settings page loads when it is first opened, so the signed-in shell comes sooner
 const SettingsScreen = lazy(async () => ({
   default: (await import("../features/settings/presentation/settings_screen")).SettingsScreen,
+}));
+
+// the other tabs' code loads when they are first built, so a start evaluates only the Buddy tab's
+const PlanScreen = lazy(async () => ({
+  default: (await import("../features/plan/presentation/plan_screen")).PlanScreen,
+}));
+const FriendsScreen = lazy(async () => ({
+  default: (await import("../features/friends/presentation/friends_screen")).FriendsScreen,
+}));
+const TimesScreen = lazy(async () => ({
+  default: (await import("../features/times/presentation/times_screen")).TimesScreen,
 }));
 
 const texts = defineTexts({
@@ -126,15 +134,17 @@ export function MainNavigation() {
             aria-label={t[label]}
             data-testid={`tab-${label}`}
           >
-            {!mounted.has(tab) ? null : tab === MainTab.buddy ? (
-              <BuddyScreen />
-            ) : tab === MainTab.plan ? (
-              <PlanScreen />
-            ) : tab === MainTab.times ? (
-              <TimesScreen />
-            ) : (
-              <FriendsScreen />
-            )}
+            <Suspense fallback={null}>
+              {!mounted.has(tab) ? null : tab === MainTab.buddy ? (
+                <BuddyScreen />
+              ) : tab === MainTab.plan ? (
+                <PlanScreen />
+              ) : tab === MainTab.times ? (
+                <TimesScreen />
+              ) : (
+                <FriendsScreen />
+              )}
+            </Suspense>
           </section>
         ))}
         <nav className="main-navigation__bar" aria-label={t.tabs}>
