@@ -3,6 +3,11 @@
 // the first render of the login screen in headless Chromium on a throttled mid-range profile (CPU 4×
 // slower, 40 ms latency, 10 Mbit/s), each against a bare React page built by the same Vite in this run
 // (the baseline) that renders one "SIGN IN" button.
+// The signed-in start measures a real member's reload: each fresh browser context first signs in through
+// the login unthrottled, with "Keep me signed in" on as a member has it, and waits for the Buddy tab, so
+// the device holds what a member's device holds (session, account, last snapshots, the browser's cache);
+// only then is the throttling applied and the page reloaded. The check for the buddy's pixels reads each
+// pixel as one 32-bit word in every frame, so the measuring itself takes little of the slowed CPU.
 import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
@@ -60,22 +65,27 @@ async function anOnboardedMember(bench, email) {
   return { email, token };
 }
 
-/** An onboarded member signs in on the login and waits for the Buddy tab. */
-async function signInToTheBuddyTab(bench) {
-  const { email } = await anOnboardedMember(bench, "shell@example.com");
+/** An onboarded member signs in on the login ("Keep me signed in" as it is: on) and waits for the Buddy tab. */
+async function signInToTheBuddyTab(bench, address) {
+  const { email } = await anOnboardedMember(bench, address);
   return async (page) => {
     await page.getByLabel("Email", { exact: true }).fill(email);
     await page.getByLabel("Password", { exact: true }).fill("bench password");
+    const keep = page.getByRole("checkbox", { name: "Keep me signed in" });
+    if ((await keep.getAttribute("aria-checked")) !== "true") await keep.click();
     await page.getByRole("button", { name: "SIGN IN" }).click();
     await page.getByRole("button", { name: "Chat with your buddy" }).waitFor({ timeout: 30_000 });
+    // the tab's other listeners have their first snapshots too, as on a member's device
+    await page.waitForLoadState("networkidle");
   };
 }
 
 /**
  * Milliseconds from navigation start until `watch` (run in the page before its scripts) sets
  * `window.shownAt`, each run in a fresh browser profile on the throttled profile, median of `runs`.
+ * With `prepare`, the page is first opened and prepared unthrottled, then reloaded under the throttling.
  */
-async function throttledMs(browser, url, watch, arg) {
+async function throttledMs(browser, url, watch, prepare) {
   const times = [];
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({
@@ -83,6 +93,10 @@ async function throttledMs(browser, url, watch, arg) {
       serviceWorkers: "block",
     });
     const page = await context.newPage();
+    if (prepare) {
+      await page.goto(url);
+      await prepare(page);
+    }
     const session = await context.newCDPSession(page);
     await session.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await session.send("Network.enable");
@@ -92,8 +106,9 @@ async function throttledMs(browser, url, watch, arg) {
       downloadThroughput: (10 * 1024 * 1024) / 8,
       uploadThroughput: (5 * 1024 * 1024) / 8,
     });
-    await page.addInitScript(watch, arg);
-    await page.goto(url);
+    await page.addInitScript(watch);
+    if (prepare) await page.reload();
+    else await page.goto(url);
     await page.waitForFunction(() => window.shownAt !== undefined, null, { timeout: 30_000 });
     times.push(await page.evaluate(() => window.shownAt));
     await context.close();
@@ -112,14 +127,15 @@ function watchForSignIn() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Opens the app as a member whose session is stored, and notes when the buddy's sprite has pixels. */
-function watchForBuddy(token) {
-  localStorage.setItem("auth.sessionToken", token);
+/** Notes when the buddy's sprite has pixels on its canvas. */
+function watchForBuddy() {
   const look = () => {
     const canvas = document.querySelector('[data-testid="buddy-scene"] button canvas');
     const context = canvas && canvas.width > 0 ? canvas.getContext("2d") : null;
     const pixels = context?.getImageData(0, 0, canvas.width, canvas.height).data;
-    if (pixels?.some((value, index) => index % 4 === 3 && value > 0)) window.shownAt = performance.now();
+    // a pixel left transparent reads as four zero bytes, so one 32-bit word per pixel is enough to look at
+    if (pixels && new Uint32Array(pixels.buffer).some((pixel) => pixel !== 0))
+      window.shownAt = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -149,7 +165,7 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ["--disable-gpu", "--disable-background-networking", "--no-first-run"],
 });
-const shellSize = await loadedJsKb(browser, bench.url, await signInToTheBuddyTab(bench));
+const shellSize = await loadedJsKb(browser, bench.url, await signInToTheBuddyTab(bench, "shell@example.com"));
 console.log(
   `Pemby signed-in shell      JS loaded up to the Buddy tab ${shellSize.kb.toFixed(1)} kB gzip (${shellSize.files} files)`,
 );
@@ -158,8 +174,12 @@ console.log(
 );
 const baselineMs = await throttledMs(browser, baselinePages.url, watchForSignIn);
 const appMs = await throttledMs(browser, bench.url, watchForSignIn);
-const { token } = await anOnboardedMember(bench, "start@example.com");
-const signedInMs = await throttledMs(browser, bench.url, watchForBuddy, token);
+const signedInMs = await throttledMs(
+  browser,
+  bench.url,
+  watchForBuddy,
+  await signInToTheBuddyTab(bench, "start@example.com"),
+);
 await browser.close();
 await bench.stop();
 baselinePages.stop();

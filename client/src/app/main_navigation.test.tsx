@@ -72,10 +72,19 @@ describe("the main navigation", () => {
     expect(["Plan", "Friends", "Times"].map((name) => panel(name).hidden)).toEqual([true, true, true]);
   });
 
-  it("shows the buddy screen on the Buddy tab and the plan on the Plan tab", () => {
+  it("shows the buddy screen on the Buddy tab and the plan on the Plan tab", async () => {
     aNavigation();
     expect(within(panel("Buddy")).getByTestId("buddy-screen")).toBeTruthy();
-    expect(within(panel("Plan")).getByTestId("plan-screen")).toBeTruthy();
+    expect(await within(panel("Plan")).findByTestId("plan-screen")).toBeTruthy();
+  });
+
+  it("builds the shown tab first and the hidden ones once the browser is idle, or when opened", async () => {
+    aNavigation();
+    expect(["Plan", "Friends", "Times"].map((name) => panel(name).childElementCount)).toEqual([0, 0, 0]);
+    act(() => fireEvent.click(tab("Times")));
+    expect(panel("Times").childElementCount).toBe(1);
+    await within(panel("Plan")).findByTestId("plan-screen");
+    expect(["Buddy", "Friends"].map((name) => panel(name).childElementCount)).toEqual([1, 1]);
   });
 
   it.each([

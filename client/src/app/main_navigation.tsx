@@ -14,21 +14,30 @@ import { Icon } from "../core/theme/icon";
 import { fullnessProvider } from "../features/buddy/application/buddy_live_providers";
 import { BuddyScreen } from "../features/buddy/presentation/buddy_screen";
 import { useChatSheet } from "../features/coach/presentation/use_chat_sheet";
-import { FriendsScreen } from "../features/friends/presentation/friends_screen";
 import { useStartTab } from "../features/friends/presentation/use_start_tab";
-import { PlanScreen } from "../features/plan/presentation/plan_screen";
-import { TimesScreen } from "../features/times/presentation/times_screen";
 import { currentUserProvider } from "../features/user/application/app_user_provider";
 import { defineTexts } from "../l10n/define_texts";
 import { PembyAppBar } from "../shared/widgets/pemby_app_bar";
 import { PembyWordmark } from "../shared/widgets/pemby_wordmark";
 import { useTexts } from "./localization_context";
 import { MainNavigationScope, MainTab } from "./main_navigation_scope";
+import { useMountedTabs } from "./mounted_tabs";
 import "./main_navigation.css";
 
 // the settings page loads when it is first opened, so the signed-in shell comes sooner
 const SettingsScreen = lazy(async () => ({
   default: (await import("../features/settings/presentation/settings_screen")).SettingsScreen,
+}));
+
+// the other tabs' code loads when they are first built, so a start evaluates only the Buddy tab's
+const PlanScreen = lazy(async () => ({
+  default: (await import("../features/plan/presentation/plan_screen")).PlanScreen,
+}));
+const FriendsScreen = lazy(async () => ({
+  default: (await import("../features/friends/presentation/friends_screen")).FriendsScreen,
+}));
+const TimesScreen = lazy(async () => ({
+  default: (await import("../features/times/presentation/times_screen")).TimesScreen,
 }));
 
 const texts = defineTexts({
@@ -66,11 +75,12 @@ const hungryBelow = 30;
 
 const barHeight = "calc(64px + env(safe-area-inset-bottom))";
 
-/** The signed-in home: the top bar, the four tabs (all kept alive, one shown) and the bottom bar. */
+/** The signed-in home: the top bar, the four tabs (all kept alive once built, one shown) and the bottom bar. */
 export function MainNavigation() {
   const t = useTexts(texts);
   const [selected, setSelected] = useState<MainTab>(useStartTab());
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const mounted = useMountedTabs(selected);
   const hasUnread = useSelect(currentUserProvider, (user) => (user?.coach.unread ?? 0) >= 1);
   const chatSheet = useChatSheet(setSelected);
   const hungry = useSelect(fullnessProvider, (fullness) => fullness < hungryBelow);
@@ -124,15 +134,17 @@ export function MainNavigation() {
             aria-label={t[label]}
             data-testid={`tab-${label}`}
           >
-            {tab === MainTab.buddy ? (
-              <BuddyScreen />
-            ) : tab === MainTab.plan ? (
-              <PlanScreen />
-            ) : tab === MainTab.times ? (
-              <TimesScreen />
-            ) : (
-              <FriendsScreen />
-            )}
+            <Suspense fallback={null}>
+              {!mounted.has(tab) ? null : tab === MainTab.buddy ? (
+                <BuddyScreen />
+              ) : tab === MainTab.plan ? (
+                <PlanScreen />
+              ) : tab === MainTab.times ? (
+                <TimesScreen />
+              ) : (
+                <FriendsScreen />
+              )}
+            </Suspense>
           </section>
         ))}
         <nav className="main-navigation__bar" aria-label={t.tabs}>

@@ -13,6 +13,7 @@ import type { DeviceLocale } from "../data/services/device_locale/types";
 import type { KeyValueStore } from "../data/services/key_value_store/types";
 import { StorageService } from "../data/services/storage_service";
 import { PembyApp } from "./pemby_app";
+import { preloadMainNavigation } from "./signed_in_screens";
 
 /** What start-up needs from the platform; the web entry passes the real services, tests their doubles. */
 export interface StartUpPlatform {
@@ -30,6 +31,8 @@ export interface StartedApp {
 /** Prepares the platform services in order, creates the one container and shows the root view. */
 export async function startUp(platform: StartUpPlatform): Promise<StartedApp> {
   const backend = await platform.connectBackend();
+  // a member the device signs in at once needs the tabs' code first, so it loads while the rest starts
+  if (backend.auth.currentUser() !== null) preloadMainNavigation().catch(() => {});
   const serverClock = backend.clock;
   const storage = new StorageService(platform.openKeyValueStore);
   await storage.init();

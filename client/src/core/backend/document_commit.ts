@@ -10,13 +10,11 @@ export type CommitWrites = (writes: readonly Write[]) => Promise<string[]>;
 /** Commits over the server's HTTP commit route with the current token. */
 export function httpCommit(origin: string, tokens: TokenSource, fetch: Fetch): CommitWrites {
   return async (writes) => {
+    const token = await tokens.confirmedToken();
+    if (token === null) throw new DocumentStoreException("unauthenticated", "signed out");
     let answer: JsonAnswer;
     try {
-      answer = await requestJson(fetch, origin + commitPath, {
-        method: "POST",
-        body: { writes },
-        token: tokens.currentToken(),
-      });
+      answer = await requestJson(fetch, origin + commitPath, { method: "POST", body: { writes }, token });
     } catch (error) {
       throw new DocumentStoreException("unavailable", `the server could not be reached: ${String(error)}`);
     }

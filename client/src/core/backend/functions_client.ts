@@ -43,12 +43,15 @@ export class FunctionsClient implements FunctionsCaller {
   ): Promise<Record<string, JsonValue>> {
     const { origin, tokens, fetch, timeoutSignal = (ms) => AbortSignal.timeout(ms) } = this.#options;
     const signal = timeoutSignal(callTimeoutMs);
+    const token = await tokens.confirmedToken();
+    if (token === null) throw new CallableException("unauthenticated", `${name} needs a signed-in member`);
+    if (signal.aborted) throw new CallableException("deadline-exceeded", `${name} took too long`);
     let answer: JsonAnswer;
     try {
       answer = await requestJson(fetch, origin + callablePath(name), {
         method: "POST",
         body: { data: args },
-        token: tokens.currentToken(),
+        token,
         signal,
       });
     } catch (error) {

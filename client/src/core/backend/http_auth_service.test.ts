@@ -101,6 +101,66 @@ describe("starting the account service", () => {
     expect(errors).toEqual([]);
   });
 
+  describe("for a kept session whose account the device knows", () => {
+    const kept = { lasting: { [tokenKey]: "t-1", "auth.sessionUser": JSON.stringify(ada) } };
+    const renamed: AuthUser = { ...ada, displayName: "Ada L." };
+
+    it.each([
+      ["keeps the account the server confirms", jsonResponse({ user: ada, token: "t-1" }), [ada], ada],
+      [
+        "adopts the account as the server has it now",
+        jsonResponse({ user: renamed, token: "t-1" }),
+        [ada, renamed],
+        renamed,
+      ],
+      [
+        "signs out and forgets the device's account when the server refuses the token",
+        jsonResponse({ error: { code: "unauthenticated", message: "revoked" } }, 401),
+        [ada, null],
+        undefined,
+      ],
+    ])("signs it in at once, then %s", async (_case, answer, expectedStates, storedAfter) => {
+      let respond: (response: Response) => void = () => {};
+      const { service, states, lasting, errors } = aService(
+        () => new Promise<Response>((resolve) => (respond = resolve)),
+        kept,
+      );
+      expect(states).toEqual([ada]);
+      expect(service.currentToken()).toBe("t-1");
+      expect(service.isConfirming()).toBe(true);
+      respond(answer);
+      await settle();
+      expect(states).toEqual(expectedStates);
+      expect(service.isConfirming()).toBe(false);
+      const stored = lasting.get("auth.sessionUser");
+      expect(stored === undefined ? undefined : JSON.parse(stored)).toEqual(storedAfter);
+      expect(errors).toEqual([]);
+    });
+
+    it.each([
+      ["the confirmed token", jsonResponse({ user: ada, token: "t-1" }), "t-1"],
+      ["no token after a refusal", jsonResponse({ error: { code: "unauthenticated" } }, 401), null],
+    ])("hands writers %s only once the server answered", async (_case, answer, expected) => {
+      let respond: (response: Response) => void = () => {};
+      const { service } = aService(() => new Promise<Response>((resolve) => (respond = resolve)), kept);
+      const handed: (string | null)[] = [];
+      void service.confirmedToken().then((token) => handed.push(token));
+      await settle();
+      expect(handed).toEqual([]);
+      respond(answer);
+      await settle();
+      expect(handed).toEqual([expected]);
+    });
+
+    it("hands writers the token when the server cannot be reached, which then checks each write", async () => {
+      const { service, states } = aService(() => {
+        throw new TypeError("Failed to fetch");
+      }, kept);
+      await expect(service.confirmedToken()).resolves.toBe("t-1");
+      expect(states).toEqual([ada]);
+    });
+  });
+
   describe("without network, for an account the device knows", () => {
     const offline = (online: () => boolean, answer: () => Response) => () => {
       if (!online()) throw new TypeError("Failed to fetch");

@@ -30,10 +30,10 @@ function logFailure(event: string) {
 
 /**
  * The account service over the server's account routes. At start it restores the stored session (retrying
- * while the server cannot be reached); the state is unknown, and nobody is called back, until then. When
- * the server cannot be reached and the session is a kept one ("Keep me signed in") whose account the device
- * knows, that account is signed in from the device, so the app opens offline; the server still decides once
- * it answers.
+ * while the server cannot be reached). A kept session ("Keep me signed in") whose account the device knows
+ * is signed in from the device at once, so the app opens on what the device last knew, online or not; the
+ * server is asked in the background and decides: a refused token signs out, a changed account is adopted.
+ * Any other stored session leaves the state unknown, and nobody called back, until the server answered.
  */
 export class HttpAuthService implements AuthService, TokenSource {
   readonly #options: HttpAuthServiceOptions;
@@ -46,12 +46,27 @@ export class HttpAuthService implements AuthService, TokenSource {
   // every sign-in, sign-up and sign-out makes a restore still under way stale
   #generation = 0;
   #cancelRetry: (() => void) | undefined;
+  // settles when the server first answered about the stored session (or could not be reached)
+  #firstAnswer: Promise<void> = Promise.resolve();
+  #answered: () => void = () => {};
+  #confirming = false;
 
   constructor(options: HttpAuthServiceOptions) {
     this.#options = options;
     const stored = options.sessions.load();
-    if (stored === null) this.#known = true;
-    else void this.#restore(stored, this.#generation, 0);
+    if (stored === null) {
+      this.#known = true;
+      return;
+    }
+    this.#confirming = true;
+    this.#firstAnswer = new Promise((resolve) => {
+      this.#answered = () => {
+        this.#confirming = false;
+        resolve();
+      };
+    });
+    if (stored.remember && stored.user) this.#publish(stored.user, stored);
+    void this.#restore(stored, this.#generation, 0);
   }
 
   watchAuthState(listener: (user: AuthUser | null) => void, onError?: (error: unknown) => void): () => void {
@@ -77,6 +92,15 @@ export class HttpAuthService implements AuthService, TokenSource {
   /** Whether the current session is to outlive the browser session ("Keep me signed in"). */
   remembersSession(): boolean {
     return this.#session?.remember ?? false;
+  }
+
+  async confirmedToken(): Promise<string | null> {
+    await this.#firstAnswer;
+    return this.currentToken();
+  }
+
+  isConfirming(): boolean {
+    return this.#confirming;
   }
 
   watchToken(listener: (token: string | null) => void): () => void {
@@ -126,6 +150,7 @@ export class HttpAuthService implements AuthService, TokenSource {
     this.#cancelRetry?.();
     this.#options.sessions.clear().catch(logFailure("forgetting the session failed"));
     this.#publish(null, null);
+    this.#answered();
     if (token !== null) {
       await this.#send("signOut", {}, token).catch(logFailure("revoking the session failed"));
     }
@@ -135,6 +160,7 @@ export class HttpAuthService implements AuthService, TokenSource {
   dispose(): void {
     this.#generation++;
     this.#cancelRetry?.();
+    this.#answered();
   }
 
   async #restore(stored: StoredSession, generation: number, attempt: number): Promise<void> {
@@ -157,8 +183,10 @@ export class HttpAuthService implements AuthService, TokenSource {
       // an unreachable server is no error worth reporting; anything else is
       const unreachable = error instanceof AuthException && error.code === "network-request-failed";
       if (!unreachable) this.#reportError(error);
-      else if (!this.#known && stored.remember && stored.user) this.#publish(stored.user, stored);
       this.#retryRestore(stored, generation, attempt);
+    } finally {
+      // whatever the answer, calls waiting for it go on: an ended session has no token any more
+      if (generation === this.#generation) this.#answered();
     }
   }
 
@@ -172,7 +200,9 @@ export class HttpAuthService implements AuthService, TokenSource {
   #startSession(answer: AuthAnswer, remember: boolean): AuthUser {
     this.#generation++;
     this.#cancelRetry?.();
-    return this.#adopt(answer, remember);
+    const user = this.#adopt(answer, remember);
+    this.#answered();
+    return user;
   }
 
   // an answer that arrives after a sign-out or another sign-in must not bring the old session back

@@ -5,7 +5,7 @@ import { LiveConnection, type LiveListener } from "./live_connection";
 import { LiveSnapshotCache } from "./live_snapshot_cache";
 import { fakeSockets } from "./live_socket.test_double";
 import { manualSchedule } from "./schedule.test_double";
-import { settableTokens } from "./token_source.test_double";
+import { confirmingTokens, settableTokens } from "./token_source.test_double";
 
 function aConnection(token: string | null = "token-1", kv = createMemoryKeyValueStore()) {
   const sockets = fakeSockets();
@@ -184,6 +184,33 @@ describe("the live connection", () => {
     expect(timers.delays()).toEqual([]);
   });
 
+  it.each([
+    ["ends the session", null, []],
+    ["confirms the token", "token-1", ["unauthenticated"]],
+  ])(
+    "leaves a token refused before the server's first answer to that answer, which here %s",
+    async (_case, verdict, expectedErrors) => {
+      const tokens = confirmingTokens("token-1");
+      const sockets = fakeSockets();
+      const connection = new LiveConnection({
+        url: "ws://pemby.test/v1/live",
+        tokens,
+        open: sockets.open,
+        schedule: manualSchedule().schedule,
+        random: () => 1,
+      });
+      const profile = recordingListener();
+      connection.listen({ doc: "users/u1" }, profile.listener);
+      sockets.latest().accept();
+      sockets.latest().receive({ t: "error", code: "unauthenticated" });
+      expect(profile.errors).toEqual([]);
+      tokens.answer(verdict);
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      expect(profile.errors.map((error) => (error as DocumentStoreException).code)).toEqual(expectedErrors);
+      expect(sockets.sockets).toHaveLength(1);
+    },
+  );
+
   it("opens a new socket with the new token after another sign-in, and closes it at sign-out", () => {
     const { connection, sockets, tokens, timers } = aConnection();
     connection.listen({ doc: "users/u1" }, recordingListener().listener);
@@ -246,6 +273,59 @@ describe("the live connection", () => {
       connection.listen({ doc: "users/u1/plans/2026-W11" }, unknown.listener);
       await microtasks();
       expect(unknown.seen).toEqual([]);
+    });
+
+    it("gives a listener the kept snapshot while the socket signs in, marked, then the live one", async () => {
+      const { connection, sockets } = aConnection("token-1", await anEarlierVisit());
+      const seen: [unknown, boolean][] = [];
+      connection.listen(
+        { doc: "users/u1" },
+        { snapshot: (message, fromCache) => seen.push([message, fromCache]), error: () => {} },
+      );
+      await microtasks();
+      expect(seen).toEqual([[profileSnapshot("l1", 3), true]]);
+      sockets.latest().becomeReady();
+      sockets.latest().receive(profileSnapshot("l1", 4));
+      expect(seen).toEqual([
+        [profileSnapshot("l1", 3), true],
+        [profileSnapshot("l1", 4), false],
+      ]);
+    });
+
+    it("gives nothing kept by one account to another", async () => {
+      const kv = await anEarlierVisit();
+      const account = { uid: "" };
+      const sockets = fakeSockets();
+      const connection = new LiveConnection({
+        url: "ws://pemby.test/v1/live",
+        tokens: settableTokens("token-1"),
+        open: sockets.open,
+        schedule: manualSchedule().schedule,
+        random: () => 1,
+        cache: new LiveSnapshotCache(
+          kv,
+          () => true,
+          () => account.uid,
+        ),
+      });
+      account.uid = "u2";
+      const profile = recordingListener();
+      connection.listen({ doc: "users/u1" }, profile.listener);
+      await microtasks();
+      expect(profile.seen).toEqual([]);
+      sockets.latest().becomeReady();
+      sockets.latest().receive(profileSnapshot("l1", 9));
+      expect(kv.keys().filter((key) => key.startsWith("live.cache."))).toEqual([
+        'live.cache.{"doc":"users/u1"}',
+      ]);
+      account.uid = "";
+      expect(
+        new LiveSnapshotCache(
+          kv,
+          () => true,
+          () => account.uid,
+        ).get('{"doc":"users/u1"}', "l1"),
+      ).toBeUndefined();
     });
 
     it("serves nothing from the device while the socket works, and nothing damaged", async () => {

@@ -17,7 +17,8 @@ export type LiveTarget = { readonly doc: string } | { readonly query: LiveQuery 
 
 /** Where a listener's snapshots and its final error go. */
 export interface LiveListener {
-  snapshot(message: DocSnapshotMessage | QuerySnapshotMessage): void;
+  /** `fromCache`: what the device last kept for the target, until the live one arrives. */
+  snapshot(message: DocSnapshotMessage | QuerySnapshotMessage, fromCache: boolean): void;
   error(error: DocumentStoreException): void;
 }
 
@@ -46,8 +47,8 @@ interface Entry {
  * The one live socket of the app. It is opened when there is a listener and a token, authenticates first,
  * then listens for every listener; when it breaks it comes back after a growing pause and listens again, so
  * every listener gets a fresh snapshot. A new token (another sign-in) starts a new socket; no token closes it
- * and forgets the cached snapshots. While the socket cannot be opened, a listener that has had no snapshot yet
- * gets the one the device last kept for its target.
+ * and forgets the cached snapshots. Until the socket is signed in, a listener that has had no snapshot yet
+ * gets the one the device last kept for its target, then the live one.
  */
 export class LiveConnection implements LiveStatus {
   readonly #options: LiveConnectionOptions;
@@ -71,9 +72,10 @@ export class LiveConnection implements LiveStatus {
     const id = `l${this.#nextId++}`;
     this.#entries.set(id, { target, key: JSON.stringify(target), listener, served: false });
     if (this.#phase === "ready") this.#send(listenMessage(id, target));
-    else this.#connect();
-    // a retry is waiting: the socket broke or could not be opened
-    if (this.#cancelRetry !== null) queueMicrotask(() => this.#serveCached(id));
+    else {
+      this.#connect();
+      queueMicrotask(() => this.#serveCached(id));
+    }
     return () => {
       if (!this.#entries.delete(id)) return;
       if (this.#phase === "ready") this.#send({ t: "unlisten", id });
@@ -152,7 +154,7 @@ export class LiveConnection implements LiveStatus {
         if (entry === undefined) return;
         entry.served = true;
         this.#options.cache?.put(entry.key, message);
-        entry.listener.snapshot(message);
+        entry.listener.snapshot(message, false);
         return;
       }
       case "error":
@@ -169,11 +171,25 @@ export class LiveConnection implements LiveStatus {
     entry.listener.error(new DocumentStoreException(code, message ?? code));
   }
 
-  // the token was refused: trying again with it is pointless, so every listener ends here
+  // the token was refused: trying again with it is pointless, so every listener ends here, unless the
+  // server's first answer about a session restored at start ends or replaces it (the token watch takes over)
   #refused(code: string, message: string | undefined): void {
+    const { tokens } = this.#options;
+    const token = tokens.currentToken();
     this.#drop();
-    const ids = [...this.#entries.keys()];
-    for (const id of ids) this.#failListener(id, code, message);
+    const endListeners = () => {
+      for (const id of [...this.#entries.keys()]) this.#failListener(id, code, message);
+    };
+    if (!tokens.isConfirming()) {
+      endListeners();
+      return;
+    }
+    tokens
+      .confirmedToken()
+      .then((confirmed) => {
+        if (!this.#disposed && confirmed === token && this.#socket === null) endListeners();
+      })
+      .catch(() => {});
   }
 
   #onBroken(): void {
@@ -194,7 +210,7 @@ export class LiveConnection implements LiveStatus {
     const cached = this.#options.cache?.get(entry.key, id);
     if (cached === undefined) return;
     entry.served = true;
-    entry.listener.snapshot(cached);
+    entry.listener.snapshot(cached, true);
   }
 
   // forgets the socket before closing it, so its close event is not taken for a break

@@ -65,9 +65,10 @@ class LiveDocumentReference implements DocumentReference {
     return this.connection.listen(
       { doc: this.path },
       {
-        snapshot: (message) => {
+        snapshot: (message, fromCache) => {
           if ("docs" in message) return;
-          onNext({ id: this.id, exists: message.exists, data: message.exists ? message.data : undefined });
+          const data = message.exists ? message.data : undefined;
+          onNext({ id: this.id, exists: message.exists, data, ...cacheMark(fromCache) });
         },
         error: onError,
       },
@@ -112,8 +113,8 @@ class LiveQueryReference implements Query {
     return this.connection.listen(
       { query: this.query },
       {
-        snapshot: (message) => {
-          if ("docs" in message) onNext({ docs: message.docs });
+        snapshot: (message, fromCache) => {
+          if ("docs" in message) onNext({ docs: message.docs, ...cacheMark(fromCache) });
         },
         error: onError,
       },
@@ -170,4 +171,9 @@ class LiveWriteBatch implements WriteBatch {
   #checkOpen(): void {
     if (this.#committed) throw new Error("this batch was already committed");
   }
+}
+
+// only a snapshot from the device carries the mark
+function cacheMark(fromCache: boolean): { fromCache?: true } {
+  return fromCache ? { fromCache } : {};
 }

@@ -5,6 +5,7 @@ type Snapshot = DocSnapshotMessage | QuerySnapshotMessage;
 
 const prefix = "live.cache.";
 const indexKey = "live.cache";
+const ownerKey = "live.cacheOwner";
 // what the device keeps: the newest snapshots of this many targets, none bigger than the byte limit
 const maxEntries = 60;
 const maxEntryChars = 200_000;
@@ -14,19 +15,22 @@ function logFailure(error: unknown): void {
 }
 
 /**
- * The last snapshot of each followed document and query, kept on the device so a start without network
- * shows what the device last knew. Only a session that is to be kept ("Keep me signed in") leaves its data
- * on the device. Unreadable entries read as missing.
+ * The last snapshot of each followed document and query, kept on the device so a start shows what the
+ * device last knew before the server answers. Only a session that is to be kept ("Keep me signed in")
+ * leaves its data on the device, and only the account that stored the snapshots gets them back.
+ * Unreadable entries read as missing.
  */
 export class LiveSnapshotCache {
   constructor(
     private readonly store: KeyValueStore,
     private readonly keeps: () => boolean = () => true,
+    /** The signed-in account's id. */
+    private readonly account: () => string = () => "",
   ) {}
 
   /** The cached snapshot of `target` (a listen target's stable key), carrying `id`; undefined when none. */
   get(target: string, id: string): Snapshot | undefined {
-    if (!this.keeps()) return undefined;
+    if (!this.keeps() || !this.ownedByAccount()) return undefined;
     const text = this.store.get(prefix + target);
     if (text === undefined) return undefined;
     try {
@@ -44,6 +48,10 @@ export class LiveSnapshotCache {
       if (this.store.get(indexKey) !== undefined) this.clear();
       return;
     }
+    if (!this.ownedByAccount()) {
+      this.clear();
+      this.store.set(ownerKey, this.account()).catch(logFailure);
+    }
     const { id: _id, ...kept } = snapshot;
     const text = JSON.stringify(kept);
     if (text.length > maxEntryChars) return;
@@ -57,6 +65,11 @@ export class LiveSnapshotCache {
   clear(): void {
     for (const target of this.index()) this.store.remove(prefix + target).catch(logFailure);
     this.store.remove(indexKey).catch(logFailure);
+    this.store.remove(ownerKey).catch(logFailure);
+  }
+
+  private ownedByAccount(): boolean {
+    return (this.store.get(ownerKey) ?? "") === this.account();
   }
 
   private index(): string[] {

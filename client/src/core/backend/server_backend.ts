@@ -54,7 +54,11 @@ export function connectBackend(origin: string, platform: Partial<BackendPlatform
     open: webSocketOpener(platform.WebSocket ?? globalThis.WebSocket),
     schedule,
     random,
-    cache: new LiveSnapshotCache(lastingStore, () => auth.remembersSession()),
+    cache: new LiveSnapshotCache(
+      lastingStore,
+      () => auth.remembersSession(),
+      () => auth.currentUser()?.uid ?? "",
+    ),
   });
   const store = new LiveDocumentStore(connection, httpCommit(origin, auth, fetch));
   const functions = new FunctionsClient({ origin, tokens: auth, fetch });

@@ -38,6 +38,14 @@ export interface AuthService {
 export interface TokenSource {
   /** The current token, or null while signed out. */
   currentToken(): string | null;
+  /**
+   * The current token once the server has first answered about a session restored at start (not reaching
+   * it counts as an answer), so nothing is written with a token the server may refuse; null when that
+   * answer ended the session.
+   */
+  confirmedToken(): Promise<string | null>;
+  /** True while that first answer is awaited. */
+  isConfirming(): boolean;
   /** Calls back whenever the token changes (not at once); returns the unsubscribe function. */
   watchToken(listener: (token: string | null) => void): () => void;
 }
@@ -47,11 +55,15 @@ export interface DocumentSnapshot {
   readonly id: string;
   readonly exists: boolean;
   readonly data: JsonObject | undefined;
+  /** True when it is what the device last kept, not yet confirmed by the server. */
+  readonly fromCache?: boolean;
 }
 
 /** The result of a live query, in the query's order. */
 export interface QuerySnapshot {
   readonly docs: ReadonlyArray<{ readonly id: string; readonly data: JsonObject }>;
+  /** True when it is what the device last kept, not yet confirmed by the server. */
+  readonly fromCache?: boolean;
 }
 
 export type Unsubscribe = () => void;

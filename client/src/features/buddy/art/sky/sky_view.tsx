@@ -62,9 +62,10 @@ export function SkyView({
       surface.resized(canvas.width / Math.max(1, box.width));
       scene.resize(box.width, box.height);
     };
+    // the observer's first call sizes it once the browser has laid the page out, so mounting forces no
+    // layout of the whole new screen
     const observer = new ResizeObserver(fit);
     observer.observe(canvas);
-    fit();
     ticker.setShown(visibleRef.current);
     sharedSkySprites(assets).then((sprites) => {
       if (!removed) scene.setSprites(sprites);

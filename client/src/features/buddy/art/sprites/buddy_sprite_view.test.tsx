@@ -5,6 +5,7 @@ import { secureRandomProvider } from "../../../../core/providers/platform_provid
 import type { AssetBundle } from "../../../../data/services/asset_bundle/types";
 import { createSeededSecureRandom } from "../../../../data/services/secure_random/secure_random.test_double";
 import { BuddySpriteView, type BuddySpriteViewProps } from "./buddy_sprite_view";
+import { warmUpSprites } from "./sprite_warm_up";
 import { aBundle, aManifest } from "./test_fixtures";
 
 function show(props: Partial<BuddySpriteViewProps> & { assetBundle: AssetBundle }) {
@@ -69,5 +70,15 @@ describe("the buddy sprite view", () => {
     await settle();
     expect(bundle.loaded()).toContain("buddies/fox/manifest.json");
     expect(bundle.loaded()).toContain("buddies/fox/idle.png");
+  });
+
+  it("after the warm-up, has its canvas in the first render and loads nothing twice", async () => {
+    const bundle = aBundle({ cat: aManifest() });
+    await warmUpSprites("cat", bundle);
+    const before = bundle.loaded().length;
+    const { container } = show({ assetBundle: bundle });
+    expect(container.querySelector("canvas")).not.toBeNull();
+    await settle();
+    expect(bundle.loaded()).toHaveLength(before);
   });
 });

@@ -14,9 +14,8 @@ import type { Species } from "../../domain/species";
 import { BuddyGame } from "./buddy_game";
 import { BuddyTouchTracker, type ViewPoint } from "./buddy_touch_tracker";
 import { GameHost } from "./game_host";
-import { ImageCache } from "./image_cache";
 import type { SpriteCatalog } from "./sprite_catalog";
-import { sharedCatalog, webAssetBundle } from "./sprite_warm_up";
+import { readCatalog, sharedCatalog, sharedImages, webAssetBundle } from "./sprite_warm_up";
 import { unitRandomFrom } from "./unit_random";
 
 /** Inputs of the buddy's sprite view. */
@@ -47,11 +46,19 @@ interface LoadedCatalog {
   readonly catalog: SpriteCatalog;
 }
 
+function readyCatalog(species: Species, bundle: AssetBundle): LoadedCatalog | null {
+  const catalog = readCatalog(species, bundle);
+  return catalog === undefined ? null : { requested: species, catalog };
+}
+
+// a catalog read before (by the warm-up) is there in the first render, so the buddy draws a round sooner
 function useCatalog(species: Species, bundle: AssetBundle): SpriteCatalog | null {
-  const [loaded, setLoaded] = useState<LoadedCatalog | null>(null);
+  const [loaded, setLoaded] = useState<LoadedCatalog | null>(() => readyCatalog(species, bundle));
   useEffect(() => {
     let current = true;
-    setLoaded(null);
+    const ready = readyCatalog(species, bundle);
+    setLoaded((previous) => (previous?.catalog === ready?.catalog ? previous : ready));
+    if (ready !== null) return;
     sharedCatalog(species, bundle).then(
       (catalog) => {
         if (current) setLoaded({ requested: species, catalog });
@@ -96,7 +103,7 @@ export function BuddySpriteView(props: BuddySpriteViewProps) {
     const game = new BuddyGame({
       catalog,
       mood: latest.current.mood,
-      images: new ImageCache(bundle),
+      images: sharedImages(bundle),
       random: unitRandomFrom(container.read(secureRandomProvider)),
       groundFraction,
       spriteSide: groundFraction === undefined ? undefined : size,
