@@ -30,8 +30,14 @@ function allJsKb(distDir) {
 /** The gzip size in kB of the JS that the page's HTML loads before anything runs. */
 function initialJsKb(distDir) {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
-  // script and module-preload tags, or the names the page's inline starter loads after the first paint
-  const files = [...html.matchAll(/"(\/assets\/[^"]+\.js)"/g)].map((match) => match[1]);
+  // the page's inline starter names them (the signed-in screens' code, fetched only for a stored session,
+  // is not part of it); a page without one names them in script and module-preload tags
+  const starter = html.match(/\)\((\{"scripts".*\})\);<\/script>/);
+  const files = starter
+    ? (({ scripts, modules }) => [...scripts, ...modules])(JSON.parse(starter[1]))
+    : [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map(
+        (match) => match[1],
+      );
   const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(distDir, file))).length, 0);
   return { kb: bytes / 1024, files: files.length };
 }
