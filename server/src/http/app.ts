@@ -14,6 +14,7 @@ import { pushTokenProblem } from "../push/push_subscription.js";
 import { registerVapidKeyRoute } from "../push/vapid_key_route.js";
 import type { ServerServices } from "../services.js";
 import { StorageCeiling } from "../store/storage_ceiling.js";
+import { cachingOfBuiltFiles } from "./built_file_caching.js";
 import { registerCalendarFeedRoute } from "./calendar_feed_route.js";
 import { registerCallableRoute } from "./callable_route.js";
 import { registerClosingConnections } from "./closing_connections.js";
@@ -99,6 +100,7 @@ export async function buildApp({
       wildcard: false,
       index: ["index.html"],
       preCompressed: true,
+      setHeaders: cachingOfBuiltFiles(config.clientDir),
       // source maps would hand out the app's source; served only where a setting asks for them
       allowedPath: (path) => config.serveSourceMaps || !path.endsWith(".map"),
     });
