@@ -22,12 +22,13 @@ import { PembyWordmark } from "../shared/widgets/pemby_wordmark";
 import { useTexts } from "./localization_context";
 import { MainNavigationScope, MainTab } from "./main_navigation_scope";
 import { useMountedTabs } from "./mounted_tabs";
-import { FriendsScreen, PlanScreen, TimesScreen } from "./tab_screens";
+import { FriendsScreen, loadUntilLoaded, PlanScreen, TimesScreen } from "./tab_screens";
 import "./main_navigation.css";
 
 // the settings page loads when it is first opened, so the signed-in shell comes sooner
 const SettingsScreen = lazy(async () => ({
-  default: (await import("../features/settings/presentation/settings_screen")).SettingsScreen,
+  default: (await loadUntilLoaded(() => import("../features/settings/presentation/settings_screen")))
+    .SettingsScreen,
 }));
 
 const texts = defineTexts({

@@ -4,7 +4,7 @@ import { type Schedule, timerSchedule } from "../core/backend/schedule";
 
 /**
  * Loads a module, and while that fails (offline before the code was ever fetched) asks again after a
- * growing pause, so a tab built later shows once its code arrives instead of failing the whole screen.
+ * growing pause, so a tab or page built later shows once its code arrives instead of failing the whole screen.
  */
 export function loadUntilLoaded<T>(
   load: () => Promise<T>,
