@@ -158,4 +158,34 @@ describe("reloading a signed-in member", () => {
     expect(device.sentBeforeTheAnswer).toEqual([]);
     await device.page.context().close();
   });
+
+  it("builds a tab whose code could not be fetched at first once it can be", async () => {
+    const email = anEmail("tabs");
+    await anOnboardedAccount(server, email);
+    const context = await browser.newContext({
+      viewport: phoneViewport,
+      locale: "en-US",
+      serviceWorkers: "block",
+    });
+    const page = await context.newPage();
+    let refused = 0;
+    await page.route(/\/assets\/plan_screen-[^/]+\.js$/, async (route) => {
+      // both the preload and the import of the first try fail, as without network
+      if (refused++ < 2) await route.abort("internetdisconnected");
+      else await route.continue();
+    });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(server.url);
+    await signInToTheTabs(page, email);
+    await buddyPainted(page);
+    await page
+      .getByRole("navigation", { name: "Main" })
+      .getByRole("button", { name: "Plan", exact: true })
+      .click();
+    await page.getByTestId("plan-screen").waitFor({ timeout: 10_000 });
+    expect(refused).toBeGreaterThan(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

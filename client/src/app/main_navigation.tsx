@@ -22,22 +22,13 @@ import { PembyWordmark } from "../shared/widgets/pemby_wordmark";
 import { useTexts } from "./localization_context";
 import { MainNavigationScope, MainTab } from "./main_navigation_scope";
 import { useMountedTabs } from "./mounted_tabs";
+import { FriendsScreen, loadUntilLoaded, PlanScreen, TimesScreen } from "./tab_screens";
 import "./main_navigation.css";
 
 // the settings page loads when it is first opened, so the signed-in shell comes sooner
 const SettingsScreen = lazy(async () => ({
-  default: (await import("../features/settings/presentation/settings_screen")).SettingsScreen,
-}));
-
-// the other tabs' code loads when they are first built, so a start evaluates only the Buddy tab's
-const PlanScreen = lazy(async () => ({
-  default: (await import("../features/plan/presentation/plan_screen")).PlanScreen,
-}));
-const FriendsScreen = lazy(async () => ({
-  default: (await import("../features/friends/presentation/friends_screen")).FriendsScreen,
-}));
-const TimesScreen = lazy(async () => ({
-  default: (await import("../features/times/presentation/times_screen")).TimesScreen,
+  default: (await loadUntilLoaded(() => import("../features/settings/presentation/settings_screen")))
+    .SettingsScreen,
 }));
 
 const texts = defineTexts({
