@@ -16,7 +16,7 @@ import { chromium } from "playwright-core";
 import { buildBaseline, serveStatic } from "./baseline_page.mjs";
 import { aMember, startBenchServer } from "./support.mjs";
 
-const runs = 7;
+const runs = 11;
 const clientDist = join(process.cwd(), "client", "dist");
 
 /** The gzip size in kB of every JS file of the build: an upper bound for the signed-in shell. */

@@ -31,20 +31,25 @@ describe("opening the served app", () => {
     await page.close();
   });
 
-  it("paints the first screen before it requests any of the app's files", async () => {
+  it("draws the first screen before it requests any of the app's files", async () => {
     const page = await browser.newPage({ viewport: phoneViewport, locale: "en-US" });
+    await page.addInitScript(() => {
+      requestAnimationFrame(() => {
+        (window as unknown as { firstFrame: number }).firstFrame = performance.now();
+      });
+    });
     await page.goto(server.url);
     await page.getByRole("button", { name: "SIGN IN" }).waitFor();
-    const { firstPaint, appFiles } = await page.evaluate(() => ({
-      firstPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+    const { firstFrame, appFiles } = await page.evaluate(() => ({
+      firstFrame: (window as unknown as { firstFrame?: number }).firstFrame,
       appFiles: performance
         .getEntriesByType("resource")
         .filter((entry) => /\/assets\/[^/]+\.(js|css)$/.test(new URL(entry.name).pathname))
         .map((entry) => entry.startTime),
     }));
-    expect(firstPaint).toBeDefined();
+    expect(firstFrame).toBeDefined();
     expect(appFiles.length).toBeGreaterThan(0);
-    expect(Math.min(...appFiles)).toBeGreaterThanOrEqual(firstPaint as number);
+    expect(Math.min(...appFiles)).toBeGreaterThan(firstFrame as number);
     await page.close();
   });
 

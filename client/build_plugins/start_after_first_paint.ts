@@ -19,12 +19,12 @@ const signedInStartModules = [
 
 /**
  * Runs in the page, inline. A visitor's page fetches the app's modules and stylesheets once the first
- * screen is on the display (its first contentful paint); a page opened where a session is stored fetches
- * them at once, as its start needs the app far more than that screen, and then the signed-in screens'
- * code, which the start imports as soon as the script runs. The scripts run once the styles are in (or
- * failed, so a missing sheet never leaves the first screen standing). A page that does not paint, such as
- * one opened in a background tab, starts after a short wait all the same. Kept free of outside names: its
- * source is copied into the page.
+ * screen is drawn (as the frame after it begins); a page opened where a session is stored fetches them at
+ * once, as its start needs the app far more than that screen, and then the signed-in screens' code, which
+ * the start imports as soon as the script runs. The scripts run once the styles are in (or failed, so a
+ * missing sheet never leaves the first screen standing). A page that does not draw, such as one opened in
+ * a background tab, starts after a short wait all the same. Kept free of outside names: its source is
+ * copied into the page.
  */
 function startAfterFirstPaint({ scripts, modules, sheets, signedIn }: PageFiles): void {
   const paintlessStartMs = 500;
@@ -68,14 +68,10 @@ function startAfterFirstPaint({ scripts, modules, sheets, signedIn }: PageFiles)
     }
   };
   if (holdsSession()) start();
-  else if (PerformanceObserver.supportedEntryTypes?.includes("paint")) {
-    new PerformanceObserver((entries, observer) => {
-      if (entries.getEntriesByName("first-contentful-paint").length === 0) return;
-      observer.disconnect();
-      start();
-    }).observe({ type: "paint", buffered: true });
+  else {
+    requestAnimationFrame(() => requestAnimationFrame(start));
     setTimeout(start, paintlessStartMs);
-  } else requestAnimationFrame(() => setTimeout(start, 0));
+  }
 }
 
 /** The files of the chunks whose modules `ids` name and of every chunk they import, less `loaded`'s. */
