@@ -36,38 +36,40 @@ function startAfterFirstPaint({ scripts, modules, sheets, signedIn }: PageFiles)
   const runScripts = () => {
     for (const src of scripts) add("script", { type: "module", src });
   };
-  const holdsSession = () => {
+  const preloadSignedIn = () => {
+    for (const href of signedIn.modules) add("link", { rel: "modulepreload", href });
+    for (const href of signedIn.sheets) add("link", { rel: "preload", as: "style", href });
+  };
+  // loaded or failed alike: a file that cannot be had must not hold up the rest
+  const whenAllSettled = (elements: HTMLElement[], then: () => void) => {
+    let due = elements.length;
+    if (due === 0) then();
+    for (const element of elements)
+      element.onload = element.onerror = () => {
+        due--;
+        if (due === 0) then();
+      };
+  };
+  const signedInStart = (() => {
     try {
       return Boolean(localStorage.getItem(signedIn.tokenKey) ?? sessionStorage.getItem(signedIn.tokenKey));
     } catch {
       return false;
     }
-  };
+  })();
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
     const appModules = [...scripts, ...modules].map((href) => add("link", { rel: "modulepreload", href }));
     // the signed-in screens' code comes once the app's own is in, so it never slows the script everything waits for
-    let appModulesDue = appModules.length;
-    const preloadSignedIn = () => {
-      appModulesDue--;
-      if (appModulesDue > 0 || !holdsSession()) return;
-      for (const href of signedIn.modules) add("link", { rel: "modulepreload", href });
-      for (const href of signedIn.sheets) add("link", { rel: "preload", as: "style", href });
-    };
-    for (const link of appModules) link.onload = link.onerror = preloadSignedIn;
-    let sheetsDue = sheets.length;
-    if (sheetsDue === 0) runScripts();
-    for (const href of sheets) {
-      const sheet = add("link", { rel: "stylesheet", href });
-      sheet.onload = sheet.onerror = () => {
-        sheetsDue--;
-        if (sheetsDue === 0) runScripts();
-      };
-    }
+    if (signedInStart) whenAllSettled(appModules, preloadSignedIn);
+    whenAllSettled(
+      sheets.map((href) => add("link", { rel: "stylesheet", href })),
+      runScripts,
+    );
   };
-  if (holdsSession()) start();
+  if (signedInStart) start();
   else {
     requestAnimationFrame(() => requestAnimationFrame(start));
     setTimeout(start, paintlessStartMs);
