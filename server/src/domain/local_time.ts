@@ -48,6 +48,8 @@ export function localTimeAt(instant: number, timeZone: string): LocalTime {
 
 /** The day key of `instant`'s local date in `timeZone`. */
 export function dayKeyAt(instant: number, timeZone: string): DayKey {
+  // UTC's date follows from the instant alone; the formatter is a noticeable share of a booking
+  if (timeZone === "UTC") return dayKeyOfNumber(Math.floor(instant / dayMs));
   return localTimeAt(instant, timeZone).dayKey;
 }
 

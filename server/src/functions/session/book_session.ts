@@ -1,9 +1,10 @@
 import type { CompleteSessionResult, WriteValue } from "@pemby/protocol";
-import { buddyDoc, planDoc, sessionDoc, taskDoc, userDoc, weekKeyOfDay } from "@pemby/protocol";
-import { dayKeyAt, dayKeyOfNumber } from "../../domain/local_time.js";
+import { buddyDoc, planDoc, sessionDoc, taskDoc, userDoc } from "@pemby/protocol";
+import { dayKeyAt } from "../../domain/local_time.js";
 import type { Profile } from "../../domain/profile.js";
 import { streakAfterFocus } from "../../domain/streak.js";
 import { isStale, treatsEarned } from "../../domain/treats.js";
+import { weekKeyAt } from "../../domain/week_key.js";
 import type { Transaction, UpdateFields, WriteData } from "../../store/types.js";
 import { refreshBuddyMirror } from "../buddy/buddy_mirror.js";
 import { requireProfile } from "../buddy/buddy_profile.js";
@@ -47,15 +48,9 @@ function streakChanges(profile: Profile, draft: SessionDraft): UpdateFields {
 // every zone's local date lies within 14 hours of UTC's, so these name the session's local week wherever
 // the user lives, before the profile that names the zone is read
 const zoneReachMs = 14 * 3_600_000;
-const dayMs = 86_400_000;
-
-// UTC's week straight from the instant: the time-zone formatter was a noticeable share of a booking
-function utcWeekKeyAt(instant: number) {
-  return weekKeyOfDay(dayKeyOfNumber(Math.floor(instant / dayMs)));
-}
 
 function plansAround(uid: string, instant: number): string[] {
-  const keys = new Set([utcWeekKeyAt(instant - zoneReachMs), utcWeekKeyAt(instant + zoneReachMs)]);
+  const keys = new Set([weekKeyAt(instant - zoneReachMs, "UTC"), weekKeyAt(instant + zoneReachMs, "UTC")]);
   return [...keys].map((weekKey) => planDoc(uid, weekKey));
 }
 
